@@ -1,0 +1,60 @@
+import { settings } from '../core/settings'
+
+/** A reply of the app server: `data` is the parsed body (the server's envelope), undefined when
+ *  the call failed, got no reply or the body was not JSON. Calls never reject. */
+export interface HttpReply {
+  ok: boolean
+  status: number
+  data: unknown
+}
+
+export interface Http {
+  get(path: string, query?: Record<string, string>): Promise<HttpReply>
+  post(path: string, body?: unknown): Promise<HttpReply>
+}
+
+const failed: HttpReply = { ok: false, status: 0, data: undefined }
+
+async function send(url: string, init: RequestInit): Promise<HttpReply> {
+  try {
+    // Cookies go with every call; the session token never does.
+    const response = await fetch(url, { ...init, credentials: 'include' })
+    let data: unknown
+    try {
+      data = await response.json()
+    } catch {
+      data = undefined
+    }
+    return { ok: response.ok, status: response.status, data }
+  } catch {
+    return failed
+  }
+}
+
+export function fetchHttp(origin: string): Http {
+  const base = origin.replace(/\/+$/, '')
+  return {
+    get(path, query) {
+      const search = query ? `?${new URLSearchParams(query).toString()}` : ''
+      return send(`${base}${path}${search}`, { method: 'GET', headers: { Accept: 'application/json' } })
+    },
+    post(path, body) {
+      return send(`${base}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify(body ?? {}),
+      })
+    },
+  }
+}
+
+let current: Http | null = null
+
+export function installHttp(client: Http): void {
+  current = client
+}
+
+export function http(): Http {
+  if (!current) current = fetchHttp(settings.apiOrigin)
+  return current
+}

@@ -1,0 +1,10 @@
+import type { RouteRecordRaw } from 'vue-router'
+
+/** The hash routes. Each route's name is its path without the slash; screens are created when
+ *  their route is entered and destroyed when it is left. An address that matches no route shows
+ *  nothing (there is no fallback route). */
+export const routes: RouteRecordRaw[] = [
+  { path: '/', redirect: '/web' },
+  { path: '/company', name: 'company', component: () => import('../chrome/CompanyPage.vue') },
+  { path: '/news', name: 'news', component: () => import('../account/NewsPage.vue') },
+]

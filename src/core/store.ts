@@ -1,0 +1,81 @@
+import { defineStore } from 'pinia'
+import type { NewsRecord, SiteIdList } from '../channel/records'
+
+export type DisplayMode = '' | 'pc' | 'mobile'
+
+export interface AppState {
+  mode: DisplayMode
+  userName: string
+  wxName: string
+  userImage: string
+  ifLogin: boolean
+  ifwxBd: boolean
+  ifzhBd: boolean
+  ifYg: boolean
+  likeweb: SiteIdList
+  userSite: SiteIdList
+  wxAppData: string
+  accountName: string
+  cid: string
+  userApple: string
+  news: NewsRecord[]
+  badge: number
+}
+
+function removeFirst(list: number[], id: number): void {
+  const at = list.indexOf(id)
+  if (at !== -1) list.splice(at, 1)
+}
+
+/** The one store of the run. Nothing in it survives a reload. */
+export const useAppStore = defineStore('app', {
+  state: (): AppState => ({
+    mode: '',
+    userName: '',
+    wxName: '',
+    userImage: '',
+    ifLogin: false,
+    ifwxBd: false,
+    ifzhBd: false,
+    ifYg: false,
+    likeweb: [],
+    userSite: [],
+    wxAppData: '',
+    accountName: '',
+    cid: '',
+    userApple: '',
+    news: [],
+    badge: 0,
+  }),
+  actions: {
+    pcMode() {
+      if (this.mode !== 'pc') this.mode = 'pc'
+    },
+    mobileMode() {
+      if (this.mode !== 'mobile') this.mode = 'mobile'
+    },
+    // The two emptying operations share their names with state fields, which an action may
+    // not do, so they are called emptyLikeweb and emptyUserSite. Both leave a list of length 0,
+    // without the placeholder.
+    emptyLikeweb() {
+      this.likeweb = []
+    },
+    emptyUserSite() {
+      this.userSite = []
+    },
+    addlikeWeb(id: number) {
+      this.likeweb.push(id)
+    },
+    deletelikeWeb(id: number) {
+      removeFirst(this.likeweb, id)
+    },
+    adduserSite(id: number) {
+      this.userSite.push(id)
+    },
+    deleteuserSite(id: number) {
+      removeFirst(this.userSite, id)
+    },
+  },
+})
+
+export type AppStore = ReturnType<typeof useAppStore>

@@ -1,0 +1,31 @@
+import type { Http, HttpReply } from '../channel/http'
+
+type Answer = (body: unknown, query?: Record<string, string>) => unknown
+
+/** An in-memory HTTPS client: records every call and answers from a table of paths. */
+export class FakeHttp implements Http {
+  readonly calls: Array<{ method: 'GET' | 'POST'; path: string; body?: unknown; query?: Record<string, string> }> = []
+  private readonly answers = new Map<string, Answer>()
+
+  /** Answers `path` with the body `answer` returns (undefined: the call fails). */
+  answer(path: string, answer: Answer): this {
+    this.answers.set(path, answer)
+    return this
+  }
+
+  private reply(path: string, body: unknown, query?: Record<string, string>): Promise<HttpReply> {
+    const answer = this.answers.get(path)
+    const data = answer ? answer(body, query) : undefined
+    return Promise.resolve(data === undefined ? { ok: false, status: 0, data: undefined } : { ok: true, status: 200, data })
+  }
+
+  get(path: string, query?: Record<string, string>): Promise<HttpReply> {
+    this.calls.push({ method: 'GET', path, query })
+    return this.reply(path, undefined, query)
+  }
+
+  post(path: string, body?: unknown): Promise<HttpReply> {
+    this.calls.push({ method: 'POST', path, body })
+    return this.reply(path, body)
+  }
+}

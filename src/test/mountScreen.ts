@@ -1,0 +1,35 @@
+import { mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory } from 'vue-router'
+import type { Component } from 'vue'
+import { createAppRouter } from '../core/router'
+import { installRealtime } from '../channel/realtime'
+import { installHttp } from '../channel/http'
+import { useAppStore } from '../core/store'
+import { FakeRealtime } from './fakeRealtime'
+import { FakeHttp } from './fakeHttp'
+
+/** A fresh store, router (memory history), fake channel and fake HTTPS for one test. */
+export function testWorld() {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const router = createAppRouter(createMemoryHistory())
+  const channel = new FakeRealtime()
+  const httpClient = new FakeHttp()
+  installRealtime(channel)
+  installHttp(httpClient)
+  const store = useAppStore()
+  return { pinia, router, channel, http: httpClient, store }
+}
+
+export type TestWorld = ReturnType<typeof testWorld>
+
+/** Mounts a screen inside the test world, at the route `path`. */
+export async function mountScreen(world: TestWorld, screen: Component, path = '/', options: ComponentMountingOptions<Component> = {}) {
+  await world.router.push(path)
+  await world.router.isReady()
+  return mount(screen, {
+    ...options,
+    global: { plugins: [world.pinia, world.router], ...(options.global ?? {}) },
+  })
+}

@@ -1,0 +1,31 @@
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
+
+// Element Plus components resolve on demand (toasts are imported where used, their CSS in main.ts).
+// Element Plus theme CSS cannot be loaded by vitest; components still resolve without it.
+const elementPlus = () => ElementPlusResolver({ importStyle: process.env.VITEST ? false : 'css' })
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), '')
+  const standIn = `http://127.0.0.1:${env.PORT || 8787}`
+  return {
+    base: './',
+    plugins: [
+      vue(),
+      Components({ resolvers: [elementPlus()], dts: 'src/components.d.ts', dirs: [] }),
+    ],
+    build: {
+      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      chunkSizeWarningLimit: 700,
+    },
+    server: {
+      proxy: {
+        '/socket.io': { target: standIn, ws: true },
+        '^/(login|loginTime|register|wxRegister|appleLogin|loginRedirect|ZhBindToWx|wxBindToZh|getSite|getServer|getErrSite|canvas|__test)(/.*)?$':
+          { target: standIn },
+      },
+    },
+  }
+})

@@ -6,17 +6,24 @@ import App from './core/App.vue'
 import { createAppRouter } from './core/router'
 import { settings } from './core/settings'
 import { openRealtime } from './channel/realtime'
+import { useAppStore } from './core/store'
 
 // The screens of the route table, the store and the router.
 const router = createAppRouter()
 const pinia = createPinia()
 
 // The realtime client: one connection for the whole run.
-openRealtime(settings.socketUrl)
+const connect = openRealtime(settings.socketUrl)
 
 const app = createApp(App)
 app.use(pinia)
 app.use(router)
 
+// The browser tests read the store of the e2e build.
+if (import.meta.env.MODE === 'e2e') (window as unknown as { __store: unknown }).__store = useAppStore(pinia)
+
 // The first route's screen is created before the root screen starts.
-void router.isReady().then(() => app.mount('#app'))
+void router.isReady().then(() => {
+  app.mount('#app')
+  connect()
+})

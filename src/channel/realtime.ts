@@ -31,11 +31,13 @@ class SocketRealtime implements Realtime {
 
 let current: Realtime | null = null
 
-/** Opens the connection of the whole run (WebSocket transport only, default namespace). */
-export function openRealtime(url: string): Realtime {
-  const socket = io(url, { transports: ['websocket'] })
+/** Creates the client of the whole run (WebSocket transport only, default namespace). The
+ *  connection opens when the returned function is called, once the first screen stands, so that
+ *  its handler table sees the first `connect`. */
+export function openRealtime(url: string): () => void {
+  const socket = io(url, { transports: ['websocket'], autoConnect: false })
   current = new SocketRealtime(socket)
-  return current
+  return () => void socket.connect()
 }
 
 /** Binds another implementation (tests bind an in-memory fake). */

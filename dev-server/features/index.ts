@@ -1,0 +1,11 @@
+import type { StandIn } from '../standIn'
+import { sessionFeature } from './session'
+import { newsFeature } from './news'
+import { controlFeature } from './control'
+
+/** Every event family and HTTPS route the stand-in speaks. */
+export function installFeatures(standIn: StandIn): void {
+  sessionFeature(standIn)
+  newsFeature(standIn)
+  controlFeature(standIn)
+}

@@ -1,0 +1,236 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { Server as SocketServer, type Socket } from 'socket.io'
+import { freshData, type Account, type Data, type Passwords } from './data'
+import { signToken, verifyToken } from './jwt'
+
+export interface StandInConfig {
+  port: number
+  host: string
+  /** Folder of the built app to serve. */
+  distDir: string
+  /** Secret the session tokens are signed with. */
+  secret: string
+  /** Lifetime of a session token, in seconds. */
+  tokenLifetime: number
+  /** Offers the control surface under /__test/. */
+  testMode: boolean
+  passwords: Passwords
+}
+
+export interface Session {
+  account?: Account
+}
+
+export interface EventContext {
+  socket: Socket
+  session: Session
+  payload: unknown
+  reply(event: string, payload?: unknown): void
+}
+
+export interface RouteRequest {
+  body: unknown
+  query: URLSearchParams
+}
+
+export interface RouteAnswer {
+  status?: number
+  /** JSON body, or a text body when `type` is given. */
+  body: unknown
+  type?: string
+  headers?: Record<string, string>
+}
+
+export type EventHandler = (standIn: StandIn, ctx: EventContext) => void
+export type RouteHandler = (standIn: StandIn, request: RouteRequest) => RouteAnswer | Promise<RouteAnswer>
+
+export interface LogEntry {
+  kind: 'event' | 'http'
+  name: string
+  payload: unknown
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+}
+
+export class StandIn {
+  data: Data
+  readonly log: LogEntry[] = []
+  readonly events = new Map<string, EventHandler>()
+  readonly routes = new Map<string, RouteHandler>()
+  readonly sessions = new Map<Socket, Session>()
+  http!: Server
+  io!: SocketServer
+
+  constructor(readonly config: StandInConfig) {
+    this.data = freshData(config.passwords)
+  }
+
+  onEvent(name: string, handler: EventHandler): void {
+    this.events.set(name, handler)
+  }
+
+  onRoute(method: 'GET' | 'POST', path: string, handler: RouteHandler): void {
+    this.routes.set(`${method} ${path}`, handler)
+  }
+
+  reset(): void {
+    this.data = freshData(this.config.passwords)
+    this.log.length = 0
+  }
+
+  issueToken(accountName: string, lifetime = this.config.tokenLifetime): string {
+    return signToken(this.config.secret, accountName, lifetime)
+  }
+
+  /** The account a token names, or the refusal message. */
+  accountOfToken(token: unknown): { account: Account } | { message: string } {
+    const verified = verifyToken(this.config.secret, token)
+    if (!verified.ok) return { message: verified.message }
+    const account = this.data.accounts.find((a) => a.accountName === verified.claims.sub)
+    return account ? { account } : { message: 'no such user' }
+  }
+
+  /** The user record the app server sends for an account. */
+  userRecord(account: Account): Record<string, unknown> {
+    return {
+      register: 1,
+      ifstaff: account.ifstaff,
+      ifLogin: true,
+      wxBd: account.wxBd,
+      zhBd: account.zhBd,
+      username: account.username,
+      headimgurl: account.headimgurl,
+      pass: '',
+      accountName: account.accountName,
+      wxAppData: account.unionid ? { unionid: account.unionid } : {},
+      userApple: account.userApple,
+      wxName: account.wxName,
+      likeWeb: account.likeWeb,
+      userSite: account.userSite,
+    }
+  }
+
+  /** Sends an event to every connected app. */
+  pushAll(event: string, payload?: unknown): void {
+    if (payload === undefined) this.io.emit(event)
+    else this.io.emit(event, payload)
+  }
+
+  async start(): Promise<string> {
+    this.http = createServer((req, res) => void this.serveHttp(req, res))
+    this.io = new SocketServer(this.http, { transports: ['websocket'], serveClient: false })
+    this.io.on('connection', (socket) => this.attach(socket))
+    await new Promise<void>((done) => this.http.listen(this.config.port, this.config.host, done))
+    const address = this.http.address()
+    const port = typeof address === 'object' && address ? address.port : this.config.port
+    return `http://${this.config.host}:${port}/`
+  }
+
+  async stop(): Promise<void> {
+    this.io.disconnectSockets(true)
+    await new Promise<void>((done) => this.io.close(() => done()))
+  }
+
+  private attach(socket: Socket): void {
+    const session: Session = {}
+    this.sessions.set(socket, session)
+    socket.on('disconnect', () => this.sessions.delete(socket))
+    socket.onAny((event: string, payload: unknown) => {
+      this.log.push({ kind: 'event', name: event, payload })
+      const handler = this.events.get(event)
+      if (!handler) return
+      try {
+        handler(this, {
+          socket,
+          session,
+          payload,
+          reply: (name, answer) => (answer === undefined ? socket.emit(name) : socket.emit(name, answer)),
+        })
+      } catch (fault) {
+        console.error(`stand-in: event ${event} failed:`, (fault as Error).message)
+      }
+    })
+  }
+
+  private async serveHttp(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://stand-in')
+    const method = req.method === 'POST' ? 'POST' : req.method === 'GET' || req.method === 'HEAD' ? 'GET' : req.method
+    const handler = this.routes.get(`${method} ${url.pathname}`)
+    if (handler) {
+      const body = method === 'POST' ? await readJson(req) : undefined
+      if (!url.pathname.startsWith('/__test/')) this.log.push({ kind: 'http', name: `${method} ${url.pathname}`, payload: body ?? Object.fromEntries(url.searchParams) })
+      try {
+        const answer = await handler(this, { body, query: url.searchParams })
+        const text = answer.type ? String(answer.body) : JSON.stringify(answer.body)
+        res.writeHead(answer.status ?? 200, { 'Content-Type': answer.type ?? 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...answer.headers })
+        res.end(text)
+      } catch (fault) {
+        console.error(`stand-in: ${method} ${url.pathname} failed:`, (fault as Error).message)
+        res.writeHead(500).end()
+      }
+      return
+    }
+    if (method !== 'GET') {
+      res.writeHead(404).end()
+      return
+    }
+    await this.serveFile(url.pathname, res)
+  }
+
+  private async serveFile(pathname: string, res: ServerResponse): Promise<void> {
+    const root = resolve(this.config.distDir)
+    let relative: string
+    try {
+      relative = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '')
+    } catch {
+      res.writeHead(400).end()
+      return
+    }
+    let file = resolve(join(root, relative))
+    if (file !== root && !file.startsWith(root + sep)) {
+      res.writeHead(403).end()
+      return
+    }
+    try {
+      if ((await stat(file)).isDirectory()) file = join(file, 'index.html')
+      const content = await readFile(file)
+      const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache'
+      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': cache })
+      res.end(content)
+    } catch {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found')
+    }
+  }
+}
+
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = []
+  let size = 0
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length
+    if (size > 8 * 1024 * 1024) return undefined
+    chunks.push(chunk as Buffer)
+  }
+  try {
+    return JSON.parse(Buffer.concat(chunks).toString('utf8'))
+  } catch {
+    return undefined
+  }
+}
+
+/** Small reader for untrusted payloads. */
+export function field(value: unknown, name: string): unknown {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined
+}

@@ -1,0 +1,107 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+
+export const PHONE = { width: 375, height: 812 }
+export const DESKTOP = { width: 1280, height: 800 }
+
+/** Chromium from CHROMIUM_PATH or the PATH; a browser is never downloaded. */
+export function chromiumPath(): string {
+  const fromSetting = process.env.CHROMIUM_PATH
+  if (fromSetting && existsSync(fromSetting)) return fromSetting
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      /* not this one */
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+export const baseUrl = (): string => inject('baseUrl')
+
+/** The stand-in's control surface. */
+export const control = {
+  async call(path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(new URL(path, baseUrl()), body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })
+    return response.json()
+  },
+  reset: () => control.call('/__test/reset', {}),
+  clearLog: () => control.call('/__test/log/clear', {}),
+  push: (event: string, payload?: unknown) => control.call('/__test/push', { event, payload }),
+  drop: () => control.call('/__test/drop', {}),
+  async token(account = 'customer', expired = false): Promise<string> {
+    const answer = (await control.call('/__test/token', { account, expired })) as { token: string }
+    return answer.token
+  },
+  async log(): Promise<Array<{ kind: string; name: string; payload: unknown }>> {
+    return (await control.call('/__test/log')) as Array<{ kind: string; name: string; payload: unknown }>
+  },
+  /** Payloads of the events `name` the app sent, in order. */
+  async sent(name: string): Promise<unknown[]> {
+    return (await control.log()).filter((entry) => entry.name === name).map((entry) => entry.payload)
+  },
+}
+
+export interface OpenedPage {
+  context: BrowserContext
+  page: Page
+  /** Everything the page wrote to its console, and uncaught page errors. */
+  consoleLines: string[]
+  /** Fails when a console line or page error holds one of the secrets. */
+  assertNoLeak(...secrets: string[]): void
+}
+
+/** A fresh context at the given size, with the token stored before any script runs when given. */
+export async function openPage(browser: Browser, size: { width: number; height: number }, token?: string, extraStorage: Record<string, string> = {}): Promise<OpenedPage> {
+  const context = await browser.newContext({ viewport: size })
+  const storage: Record<string, string> = { ...extraStorage }
+  if (token) storage.jwt = token
+  if (Object.keys(storage).length > 0) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+    }, storage)
+  }
+  const page = await context.newPage()
+  const consoleLines: string[] = []
+  page.on('console', (message) => consoleLines.push(message.text()))
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`))
+  return {
+    context,
+    page,
+    consoleLines,
+    assertNoLeak(...secrets) {
+      for (const line of consoleLines) for (const secret of secrets) if (secret && line.includes(secret)) throw new Error('a secret reached the console')
+    },
+  }
+}
+
+/** Saves a screenshot under e2e/screenshots/. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/screenshots', { recursive: true })
+  await page.screenshot({ path: `e2e/screenshots/${name}.png`, fullPage: false })
+}
+
+/** Reads local storage of the page. */
+export function storageOf(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...localStorage }))
+}
+
+/** Reads a field of the app's store (the e2e build exposes it). */
+export function storeField(page: Page, name: string): Promise<unknown> {
+  return page.evaluate((field) => JSON.parse(JSON.stringify((window as unknown as { __store: Record<string, unknown> }).__store[field])), name)
+}

@@ -8,6 +8,10 @@ import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
 const elementPlus = () => ElementPlusResolver({ importStyle: process.env.VITEST ? false : 'css' })
 
 export default defineConfig(({ mode }) => {
+  if (mode === 'e2e') {
+    // The browser tests' build: the hand-off target is a page the stand-in serves on the test port.
+    process.env.VITE_TRUSTED_TARGETS ??= `http://127.0.0.1:${process.env.E2E_PORT ?? 8791}/handoff`
+  }
   const env = loadEnv(mode, process.cwd(), '')
   const standIn = `http://127.0.0.1:${env.PORT || 8787}`
   return {
@@ -17,7 +21,7 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [elementPlus()], dts: 'src/components.d.ts', dirs: [] }),
     ],
     build: {
-      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      outDir: mode === 'e2e' ? (process.env.E2E_DIST ?? 'dist-e2e') : 'dist',
       chunkSizeWarningLimit: 700,
     },
     server: {

@@ -7,7 +7,7 @@ export default async function setup(project: TestProject) {
   const { standIn, url } = await startStandIn({
     port: E2E_PORT,
     host: '127.0.0.1',
-    distDir: 'dist-e2e',
+    distDir: process.env.E2E_DIST ?? 'dist-e2e',
     secret: 'e2e-secret',
     tokenLifetime: 3600,
     testMode: true,

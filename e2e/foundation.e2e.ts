@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { DESKTOP, PHONE, baseUrl, control, launchBrowser, openPage, screenshot, storageOf, storeField } from './harness'
+import { DESKTOP, PHONE, baseUrl, control, launchBrowser, openPage } from './harness'
 
 let browser: Browser
 beforeAll(async () => {

@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { defineComponent, h, nextTick, onMounted, onUnmounted } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { mountScreen, testWorld, type TestWorld } from '../test/mountScreen'
+import App from './App.vue'
+import { defineChooser } from './chooser'
+
+let world: TestWorld
+beforeEach(() => {
+  vi.useFakeTimers()
+  world = testWorld()
+  delete (globalThis as { plus?: unknown }).plus
+})
+afterEach(() => {
+  vi.useRealTimers()
+  delete (globalThis as { plus?: unknown }).plus
+})
+
+function setWidth(width: number) {
+  Object.defineProperty(document.body, 'clientWidth', { configurable: true, value: width })
+}
+
+/** A chooser whose variants report their life. */
+function probeChooser(log: string[], seenMode: string[]) {
+  const variant = (name: string) =>
+    defineComponent({
+      setup() {
+        onMounted(() => log.push(`${name} created`))
+        onUnmounted(() => log.push(`${name} destroyed`))
+        return () => h('p', { class: name }, name)
+      },
+    })
+  return defineChooser('Probe', variant('desktop'), variant('phone'), {
+    setup: () => seenMode.push(world.store.mode),
+  })
+}
+
+describe('start-up order and the chooser', () => {
+  test('the chooser starts before the mode is known, then shows the variant; crossing 900 px recreates it', async () => {
+    setWidth(1000)
+    const log: string[] = []
+    const seenMode: string[] = []
+    world.router.addRoute({ path: '/probe', component: probeChooser(log, seenMode) })
+    const wrapper = await mountScreen(world, App, '/probe')
+    expect(seenMode).toEqual([''])
+    await nextTick()
+    expect(wrapper.find('.desktop').exists()).toBe(true)
+    setWidth(800)
+    window.dispatchEvent(new Event('resize'))
+    await nextTick()
+    expect(wrapper.find('.phone').exists()).toBe(true)
+    expect(log).toEqual(['desktop created', 'desktop destroyed', 'phone created'])
+    setWidth(700)
+    window.dispatchEvent(new Event('resize'))
+    await nextTick()
+    expect(log).toHaveLength(3)
+    wrapper.unmount()
+  })
+
+  test('"/" redirects to /web', async () => {
+    await world.router.push('/')
+    expect(world.router.currentRoute.value.fullPath).toBe('/web')
+  })
+})
+
+describe('root duties', () => {
+  test('one getNews after 1000 ms with the identity known then', async () => {
+    setWidth(1000)
+    const wrapper = await mountScreen(world, App, '/company')
+    world.store.accountName = 'customer'
+    vi.advanceTimersByTime(999)
+    expect(world.channel.sent('getNews')).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(world.channel.sent('getNews')).toEqual([{ type: 'accountName', data: 'customer' }])
+    vi.advanceTimersByTime(10_000)
+    expect(world.channel.sent('getNews')).toHaveLength(1)
+    world.channel.raise('getNews', { data: [{ id: 1 }], noRead: 2 })
+    expect(world.store.badge).toBe(2)
+    wrapper.unmount()
+    expect(world.channel.handlerCount()).toBe(0)
+  })
+
+  test('the push client id is read again every 2000 ms until the phone has one', async () => {
+    let clientid = ''
+    ;(globalThis as { plus?: unknown }).plus = { push: { getClientInfo: () => ({ clientid }) }, runtime: { setBadgeNumber: vi.fn() } }
+    setTimeout(() => (clientid = 'cid-1'), 5000)
+    const wrapper = await mountScreen(world, App, '/company')
+    vi.advanceTimersByTime(4000)
+    expect(world.store.cid).toBe('')
+    vi.advanceTimersByTime(2000)
+    expect(world.store.cid).toBe('cid-1')
+    wrapper.unmount()
+  })
+
+  test('without the bridge there is no attempt at all', async () => {
+    const spy = vi.spyOn(globalThis, 'setTimeout')
+    const wrapper = await mountScreen(world, App, '/company')
+    expect(spy.mock.calls.filter(([, ms]) => ms === 2000)).toHaveLength(0)
+    wrapper.unmount()
+  })
+})
+
+describe('after every navigation', () => {
+  test('the window is scrolled to the top', async () => {
+    const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined)
+    await world.router.push('/company')
+    await flushPromises()
+    expect(scroll).toHaveBeenLastCalledWith(0, 0)
+  })
+})

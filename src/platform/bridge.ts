@@ -87,10 +87,7 @@ function plusGlobal(): PlusGlobal | undefined {
 
 function adapter(plus: PlusGlobal): PhoneBridge {
   return {
-    bridgeReady(fn) {
-      if (plusGlobal()) fn()
-      else document.addEventListener('plusready', () => fn(), { once: true })
-    },
+    bridgeReady: whenBridgeReady,
     pushClientId() {
       const id = plus.push.getClientInfo()?.clientid
       return typeof id === 'string' ? id : ''

@@ -5,7 +5,9 @@ import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
 
 // Element Plus components resolve on demand (toasts are imported where used, their CSS in main.ts).
 // Element Plus theme CSS cannot be loaded by vitest; components still resolve without it.
-const elementPlus = () => ElementPlusResolver({ importStyle: process.env.VITEST ? false : 'css' })
+// The pagination is imported by hand with its own CSS only (the resolver would add the CSS of the
+// page-size select, which the app's pagers never show).
+const elementPlus = () => ElementPlusResolver({ importStyle: process.env.VITEST ? false : 'css', exclude: /^ElPagination$/ })
 
 export default defineConfig(({ mode }) => {
   if (mode === 'e2e') {
@@ -18,8 +20,10 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       vue(),
-      Components({ resolvers: [elementPlus()], dts: 'src/components.d.ts', dirs: [] }),
+      Components({ resolvers: [elementPlus()], dts: false, dirs: [] }),
     ],
+    // Every component is written with setup functions: Vue's Options API support is left out.
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     build: {
       outDir: mode === 'e2e' ? (process.env.E2E_DIST ?? 'dist-e2e') : 'dist',
       chunkSizeWarningLimit: 700,

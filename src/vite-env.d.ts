@@ -1,4 +1,6 @@
 /// <reference types="vite/client" />
+// Element Plus tags in templates are resolved on demand at build time; these are their types.
+/// <reference types="element-plus/global" />
 
 interface ImportMetaEnv {
   readonly VITE_API_ORIGIN?: string

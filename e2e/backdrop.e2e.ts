@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { DESKTOP, PHONE, baseUrl, control, launchBrowser, openPage, screenshot } from './harness'
+
+// The e2e build exposes the app's backdrop as `window.__backdrop` (see src/monitor/backdrop/e2eHook.ts).
+interface Probe {
+  all(labels?: unknown[]): Promise<void>
+  clearAll(): void
+  inspect(): Promise<{ running: boolean; layout: string | undefined; cards: number; aspect: number | undefined; size: { width: number; height: number } | undefined }>
+}
+declare const window: Window & { __backdrop: Probe; __frames: number }
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser.close()
+})
+beforeEach(async () => {
+  await control.reset()
+})
+
+/** Counts animation frame requests from the page's first script on. */
+async function countFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__frames = 0
+    const request = window.requestAnimationFrame.bind(window)
+    window.requestAnimationFrame = (callback) => {
+      window.__frames += 1
+      return request(callback)
+    }
+  })
+}
+
+async function openGuest(size: { width: number; height: number }) {
+  const opened = await openPage(browser, size)
+  await countFrames(opened.page)
+  await opened.page.goto(`${baseUrl()}#/web`)
+  await opened.page.waitForFunction(() => window.__backdrop !== undefined)
+  return opened
+}
+
+describe('showcase backdrop', () => {
+  test.each([
+    ['desktop', DESKTOP],
+    ['phone', PHONE],
+  ] as const)('on a %s window 75 cards fly into the sphere, placed by CSS 3D transforms', async (name, size) => {
+    const { page, context, consoleLines } = await openGuest(size)
+    await page.evaluate(() => window.__backdrop.all())
+    expect(await page.locator('.bg-card').count()).toBe(75)
+    expect(await page.evaluate(() => window.__backdrop.inspect())).toMatchObject({ running: true, layout: 'sphere', cards: 75, size })
+    await page.waitForTimeout(4500)
+    const shown = await page.evaluate(() => {
+      const cards = [...document.querySelectorAll<HTMLElement>('.bg-card')]
+      const box = cards[0].getBoundingClientRect()
+      return {
+        transformed: cards.filter((card) => /^translate\(-50%, ?-50%\) ?matrix3d\(/.test(card.style.transform)).length,
+        visible: cards.filter((card) => {
+          const rect = card.getBoundingClientRect()
+          return rect.width > 0 && rect.right > 0 && rect.left < innerWidth && rect.bottom > 0 && rect.top < innerHeight
+        }).length,
+        firstText: cards[0].textContent,
+        firstBox: [box.width, box.height],
+      }
+    })
+    expect(shown.transformed).toBe(75)
+    expect(shown.visible).toBeGreaterThan(30)
+    expect(shown.firstText).toMatch(/^1\S+\S+pv \d+,uv \d+$/)
+    await screenshot(page, `backdrop-sphere-${name}`)
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([])
+    await context.close()
+  })
+
+  test('a resize while running gives the camera and the renderer the new window size', async () => {
+    const { page, context } = await openGuest(DESKTOP)
+    await page.evaluate(() => window.__backdrop.all())
+    await page.setViewportSize({ width: 1000, height: 700 })
+    await expect.poll(async () => (await page.evaluate(() => window.__backdrop.inspect())).size).toEqual({ width: 1000, height: 700 })
+    const shown = await page.evaluate(() => window.__backdrop.inspect())
+    expect(shown.aspect).toBeCloseTo(1000 / 700, 6)
+    await context.close()
+  })
+
+  test('clearAll leaves nothing running: no card, no further frame; a new start shows exactly 75 cards again', async () => {
+    const { page, context } = await openGuest(DESKTOP)
+    await page.evaluate(() => window.__backdrop.all())
+    await page.waitForTimeout(300)
+    await page.evaluate(() => window.__backdrop.clearAll())
+    const framesAfterClear = await page.evaluate(() => window.__frames)
+    await page.waitForTimeout(600)
+    expect(await page.evaluate(() => window.__frames)).toBe(framesAfterClear)
+    expect(await page.evaluate(() => document.getElementById('e2e-backdrop')!.childNodes.length)).toBe(0)
+    expect(await page.evaluate(() => window.__backdrop.inspect())).toMatchObject({ running: false, cards: 0 })
+    await page.evaluate(async () => {
+      window.__backdrop.clearAll()
+      await window.__backdrop.all()
+    })
+    expect(await page.locator('.bg-card').count()).toBe(75)
+    await context.close()
+  })
+
+  test('a signed-in first load of #/web fetches no code of the 3D kit; a start fetches it', async () => {
+    const token = await control.token('customer')
+    const { page, context } = await openPage(browser, PHONE, token, { Lo: '3' })
+    const scripts: Array<Promise<string>> = []
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(response.text())
+    })
+    const kitLoaded = async () => (await Promise.all(scripts)).some((text) => text.includes('__THREE__') || text.includes('Exponential'))
+    await page.goto(`${baseUrl()}#/web`)
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(1500)
+    expect(scripts.length).toBeGreaterThan(0)
+    expect(await kitLoaded()).toBe(false)
+    await page.evaluate(() => window.__backdrop.all())
+    expect(await kitLoaded()).toBe(true)
+    await context.close()
+  })
+})

@@ -1,0 +1,252 @@
+import type { SiteRecord } from '../channel/records'
+
+/** Site status vocabulary. Any other text counts as normal but matches only the tab "全部". */
+export const SEVERE = '严重'
+export const WARNING = '预警'
+export const NORMAL = '正常'
+export const ALL = '全部'
+
+/** The four tabs in the order of the count columns. */
+export const TABS = [ALL, SEVERE, WARNING, NORMAL] as const
+export type StatusTab = (typeof TABS)[number]
+
+export const AUTO_PERIOD = 10_000
+
+/** The state of one board's site list; the field names are the board's data fields. */
+export interface SiteListState {
+  /** The list exactly as the last reply delivered it. */
+  webTemp: unknown[]
+  /** The work list: merged copies, narrowed by a search; the counts are taken from it. */
+  webRes: SiteRecord[]
+  /** The websites of `webRes` that the selected tab admits. */
+  webShow: SiteRecord[]
+  /** The websites of the current page. */
+  resInfo: SiteRecord[]
+  showStatus: StatusTab
+  pageNum: number
+  pageCount: number
+  pageTotal: number | null
+  siteError: number
+  siteWarning: number
+  siteSuccess: number
+  /** The pager is shown. */
+  value: boolean
+  /** The no-data picture is shown. */
+  dataLength: boolean
+  searchValue: string
+  /** false: the operator's list is shown; true: the user's own list. */
+  adds: boolean
+}
+
+export function siteListState(pageCount: number): SiteListState {
+  return {
+    webTemp: [],
+    webRes: [],
+    webShow: [],
+    resInfo: [],
+    showStatus: ALL,
+    pageNum: 1,
+    pageCount,
+    pageTotal: null,
+    siteError: 0,
+    siteWarning: 0,
+    siteSuccess: 0,
+    value: false,
+    dataLength: false,
+    searchValue: '',
+    adds: false,
+  }
+}
+
+export interface SiteListOptions {
+  /** Websites a page. */
+  pageCount: number
+  /** The pager shows when the tab's list holds at least this many websites. */
+  pagerFrom: number
+  /** Whether a tab or page choice stops the automatic paging and starts it afresh. */
+  restartOnChoice: boolean
+  /** Period of the automatic paging, in ms. */
+  autoPeriod?: number
+}
+
+export interface SiteListDeps {
+  /** Runs `fn` every `ms` and returns the function that stops it (the screen's timers). */
+  every(fn: () => void, ms: number): () => void
+  /** Called after every recount (the rings redraw from it). */
+  onRecount?(): void
+}
+
+/** Copies a record. Its fields are plain values but for a few carried, unshown ones, which are
+ *  cloned so that no change of the copy can reach the received list. */
+function copyRecord(record: Record<string, unknown>): SiteRecord {
+  const copy: Record<string, unknown> = { ...record }
+  for (const key in copy) {
+    const value = copy[key]
+    if (typeof value === 'object' && value !== null) copy[key] = structuredClone(value)
+  }
+  return copy as unknown as SiteRecord
+}
+
+/** Writes the worse status of the two sites into both status fields. */
+export function mergeStatus(site: SiteRecord): void {
+  if (site.status === SEVERE || site.status2 === SEVERE) {
+    site.status = SEVERE
+    site.status2 = SEVERE
+  } else if (site.status === WARNING || site.status2 === WARNING) {
+    site.status = WARNING
+    site.status2 = WARNING
+  }
+}
+
+/** Deep copy of a received list with merged statuses. Entries that are not records are left out. */
+export function mergedCopy(list: readonly unknown[]): SiteRecord[] {
+  const out: SiteRecord[] = []
+  for (const entry of list) {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue
+    const site = copyRecord(entry as Record<string, unknown>)
+    mergeStatus(site)
+    out.push(site)
+  }
+  return out
+}
+
+function contains(value: unknown, text: string): boolean {
+  return typeof value === 'string' && value.includes(text)
+}
+
+/** Websites whose name or address, or non-empty second address, contains the text. */
+export function searchList(list: readonly SiteRecord[], text: string): SiteRecord[] {
+  return list.filter(
+    (site) => contains(site.name, text) || contains(site.address, text) || (site.address2 !== '' && contains(site.address2, text)),
+  )
+}
+
+export function countStatuses(list: readonly SiteRecord[]): { siteError: number; siteWarning: number; siteSuccess: number } {
+  let siteError = 0
+  let siteWarning = 0
+  for (const site of list) {
+    if (site.status === SEVERE) siteError++
+    else if (site.status === WARNING) siteWarning++
+  }
+  return { siteError, siteWarning, siteSuccess: list.length - siteError - siteWarning }
+}
+
+export function tabList(list: readonly SiteRecord[], tab: StatusTab): SiteRecord[] {
+  if (tab === ALL) return list.slice()
+  return list.filter((site) => site.status === tab || site.status2 === tab)
+}
+
+export type SiteList = ReturnType<typeof createSiteList>
+
+/**
+ * The rules of a site list: receive, merge, tab filter, pages, counts, automatic paging and
+ * search. `state` may be a reactive object; every change is an assignment of a whole field, and
+ * lists are replaced, never changed in place.
+ */
+export function createSiteList(options: SiteListOptions, deps: SiteListDeps, state: SiteListState = siteListState(options.pageCount)) {
+  const period = options.autoPeriod ?? AUTO_PERIOD
+  /** The received list with merged statuses (what clearing the search goes back to). */
+  let merged: SiteRecord[] = []
+  let stopTimer: (() => void) | null = null
+
+  // The tab's list and the counts depend only on the work list and the tab: a page step reuses them.
+  let shownFrom: { res: SiteRecord[]; tab: StatusTab } | null = null
+  let countedFrom: SiteRecord[] | null = null
+
+  function pageInit(): void {
+    const { webRes, showStatus, pageCount } = state
+    if (!shownFrom || shownFrom.res !== webRes || shownFrom.tab !== showStatus) {
+      state.webShow = tabList(webRes, showStatus)
+      shownFrom = { res: webRes, tab: showStatus }
+    }
+    const start = (state.pageNum - 1) * pageCount
+    state.resInfo = start >= 0 ? state.webShow.slice(start, start + pageCount) : []
+    state.pageTotal = Math.ceil(state.webShow.length / pageCount)
+    if (countedFrom !== webRes) {
+      const counts = countStatuses(webRes)
+      state.siteError = counts.siteError
+      state.siteWarning = counts.siteWarning
+      state.siteSuccess = counts.siteSuccess
+      countedFrom = webRes
+    }
+    deps.onRecount?.()
+  }
+
+  function setPager(): void {
+    state.value = state.webShow.length >= options.pagerFrom
+  }
+
+  function pageAutoChange(): void {
+    const total = state.pageTotal ?? 0
+    state.pageNum = state.pageNum >= total ? 1 : state.pageNum + 1
+    pageInit()
+  }
+
+  function stopAuto(): void {
+    stopTimer?.()
+    stopTimer = null
+  }
+
+  /** Starts the automatic paging afresh: the next step comes one period from now. */
+  function startAuto(): void {
+    stopAuto()
+    stopTimer = deps.every(pageAutoChange, period)
+  }
+
+  /** Runs an action; a running automatic paging restarts after it when the options say so. */
+  function choice(action: () => void): void {
+    if (!options.restartOnChoice) {
+      action()
+      return
+    }
+    stopAuto()
+    action()
+    startAuto()
+  }
+
+  return {
+    state,
+    /** A `receiveSite` or `getUsersite` reply. Anything but a list is ignored. */
+    receive(payload: unknown): boolean {
+      if (!Array.isArray(payload)) return false
+      state.webTemp = payload
+      merged = mergedCopy(payload)
+      state.webRes = merged
+      pageInit()
+      setPager()
+      return true
+    },
+    pageInit,
+    pageAutoChange,
+    handleCurrentChange(page: number): void {
+      if (!Number.isInteger(page) || page < 1) return
+      choice(() => {
+        state.pageNum = page
+        pageInit()
+      })
+    },
+    statusTab(index: number): void {
+      const tab = TABS[index]
+      if (tab === undefined) return
+      choice(() => {
+        state.showStatus = tab
+        state.pageNum = 1
+        pageInit()
+        setPager()
+        state.dataLength = state.webShow.length === 0
+      })
+    },
+    searchSite(): void {
+      state.webRes = searchList(merged, state.searchValue)
+      state.pageNum = 1
+      pageInit()
+    },
+    clearSearch(): void {
+      state.webRes = merged
+      pageInit()
+    },
+    startAuto,
+    stopAuto,
+    autoRunning: (): boolean => stopTimer !== null,
+  }
+}

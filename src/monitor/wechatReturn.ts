@@ -1,0 +1,44 @@
+import type { AppStore } from '../core/store'
+import { http } from '../channel/http'
+import { isObject } from '../channel/records'
+import { KEY_WX_STATE, readKey, removeKey } from '../channel/storage'
+import { timeStamp } from '../channel/timestamp'
+import { applyUserRecord } from '../channel/userRecord'
+
+/** The query of a page address: the text after its first "?", without a fragment behind it.
+ *  Null when the address has no "?". */
+export function addressQuery(address: string): URLSearchParams | null {
+  const at = address.indexOf('?')
+  if (at === -1) return null
+  const text = address.slice(at + 1)
+  const hash = text.indexOf('#')
+  return new URLSearchParams(hash === -1 ? text : text.slice(0, hash))
+}
+
+/**
+ * Completes the WeChat web QR sign-in on the return page: the returned `state` must equal the
+ * kept one, which is removed in every case. Then GET `/loginRedirect` with the returned query and
+ * POST `/wxRegister` with the WeChat user record; a registered reply signs the user in. Nothing
+ * here is logged: the address carries WeChat's one-time code.
+ */
+export async function completeWechatReturn(address: string, store: AppStore, now: Date = new Date()): Promise<boolean> {
+  const query = addressQuery(address)
+  if (!query) return false
+  const stamp = timeStamp(now)
+  const returned = query.get('state')
+  const kept = readKey(KEY_WX_STATE)
+  removeKey(KEY_WX_STATE)
+  if (!kept || returned === null || returned !== kept) return false
+
+  const redirect = await http().get('/loginRedirect', Object.fromEntries(query))
+  if (redirect.status === 0) return false // no answer at all
+  const envelope = redirect.data
+  let record: unknown = ''
+  if (isObject(envelope) && (envelope.ok === 1 || envelope.ok === '1') && isObject(envelope.data)) {
+    record = { ...envelope.data, regTime: stamp, lastTime: stamp }
+  }
+
+  const registered = await http().post('/wxRegister', record)
+  const user = isObject(registered.data) ? registered.data.data : undefined
+  return applyUserRecord(store, user, 'reply')
+}

@@ -2,10 +2,12 @@ import type { StandIn } from '../standIn'
 import { sessionFeature } from './session'
 import { newsFeature } from './news'
 import { controlFeature } from './control'
+import { sitesFeature } from './sites'
 
 /** Every event family and HTTPS route the stand-in speaks. */
 export function installFeatures(standIn: StandIn): void {
   sessionFeature(standIn)
   newsFeature(standIn)
+  sitesFeature(standIn)
   controlFeature(standIn)
 }

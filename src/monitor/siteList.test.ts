@@ -14,7 +14,7 @@ const sites = (n: number, status = '正常') => Array.from({ length: n }, (_, i)
 /** A model with a hand-driven timer: `tick()` runs the running timer's step. */
 function harness(options: SiteListOptions = DESKTOP) {
   let step: (() => void) | null = null
-  const every = vi.fn((fn: () => void) => {
+  const every = vi.fn((fn: () => void, _ms: number) => {
     step = fn
     return () => {
       step = null

@@ -1,0 +1,373 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { mountScreen, testWorld, type TestWorld } from '../test/mountScreen'
+import type { SiteRecord } from '../channel/records'
+import { RING_CHARTS, type RingCharts } from './ringCharts'
+import type { RingOption } from './rings'
+import WebCondition from './WebCondition.vue'
+
+const site = (id: number, extra: Partial<SiteRecord> = {}): SiteRecord => ({
+  id,
+  name: `站点${id}`,
+  address: `https://s${id}.example.com`,
+  address2: `https://b${id}.example.com`,
+  status: '正常',
+  status2: '正常',
+  pv: 10,
+  uv: 2,
+  cpuUsage: '20%',
+  memUsage: '30%',
+  ...extra,
+})
+const sites = (n: number) => Array.from({ length: n }, (_, i) => site(i + 1))
+
+const USER = { register: 1, ifstaff: 0, ifLogin: true, username: '李客户', headimgurl: '', accountName: 'customer', wxAppData: {}, likeWeb: '0,1', userSite: '0,101' }
+
+let world: TestWorld
+let draws: Array<{ element: HTMLElement; option: RingOption }>
+let disposed: number
+const backdrop = { all: vi.fn(), clearAll: vi.fn() }
+
+const FakeBg = defineComponent({
+  name: 'BgSlot',
+  setup(_props, { expose }) {
+    expose({ all: () => backdrop.all(), clearAll: () => backdrop.clearAll() })
+    return () => h('div', { class: 'fake-bg' })
+  },
+})
+
+function fakeCharts(): RingCharts {
+  return {
+    draw: (element, option) => void draws.push({ element, option }),
+    disposeAll: () => void disposed++,
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  localStorage.clear()
+  world = testWorld()
+  draws = []
+  disposed = 0
+  backdrop.all.mockClear()
+  backdrop.clearAll.mockClear()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+async function mountBoard(): Promise<VueWrapper> {
+  const wrapper = await mountScreen(world, WebCondition, '/company', {
+    attachTo: document.body,
+    global: { plugins: [world.pinia, world.router], provide: { [RING_CHARTS as symbol]: fakeCharts }, stubs: { BgSlot: FakeBg } },
+  })
+  await nextTick()
+  return wrapper
+}
+
+async function signedInBoard(list: SiteRecord[] = sites(30)): Promise<VueWrapper> {
+  localStorage.setItem('Lo', '3')
+  const wrapper = await mountBoard()
+  world.channel.raise('userInfo', USER)
+  world.channel.raise('receiveSite', list)
+  await nextTick()
+  world.channel.clear()
+  return wrapper
+}
+
+const cardNames = (wrapper: VueWrapper) => wrapper.findAll('[data-test="site-card"] .name').map((n) => n.text())
+
+describe('start', () => {
+  test('"Lo" 3 with an empty store: nameStaff with an empty name, getSite, no backdrop, paging after 10 s', async () => {
+    localStorage.setItem('Lo', '3')
+    const wrapper = await mountBoard()
+    expect(world.channel.emitted.map((e) => e.event)).toEqual(['nameStaff', 'getSite'])
+    expect(world.channel.sent('nameStaff')).toEqual([{ name: '' }])
+    expect(backdrop.clearAll).toHaveBeenCalledTimes(1)
+    expect(backdrop.all).not.toHaveBeenCalled()
+    world.channel.raise('userInfo', USER)
+    expect(world.channel.sent('getSite')).toHaveLength(2)
+    world.channel.raise('receiveSite', sites(30))
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(cardNames(wrapper)[0]).toBe('站点13')
+  })
+
+  test('a guest start stores "Lo" 2, asks nothing and runs the backdrop', async () => {
+    await mountBoard()
+    expect(localStorage.getItem('Lo')).toBe('2')
+    expect(world.channel.emitted).toEqual([])
+    expect(backdrop.clearAll.mock.invocationCallOrder[0]).toBeLessThan(backdrop.all.mock.invocationCallOrder[0])
+  })
+
+  test('a signed-in user whose "Lo" reads 2 gets the list and the backdrop', async () => {
+    localStorage.setItem('Lo', '2')
+    world.store.ifLogin = true
+    world.store.userName = '李客户'
+    await mountBoard()
+    expect(world.channel.sent('nameStaff')).toEqual([{ name: '李客户' }])
+    expect(backdrop.all).toHaveBeenCalledTimes(1)
+  })
+
+  test('a guest sees no columns, search or switch; a list that arrives all the same is shown', async () => {
+    const wrapper = await mountBoard()
+    world.channel.raise('receiveSite', sites(3))
+    await nextTick()
+    expect(wrapper.find('.status-columns').exists()).toBe(false)
+    expect(wrapper.find('.lmsite').exists()).toBe(false)
+    expect(cardNames(wrapper)).toEqual(['站点1', '站点2', '站点3'])
+  })
+
+  test('leaving the board stops its timers and listeners, disposes the rings and tears the backdrop down', async () => {
+    const wrapper = await signedInBoard()
+    const handlers = world.channel.handlerCount()
+    expect(handlers).toBeGreaterThan(0)
+    backdrop.clearAll.mockClear()
+    wrapper.unmount()
+    expect(world.channel.handlerCount()).toBe(0)
+    expect(backdrop.clearAll).toHaveBeenCalledTimes(1)
+    expect(disposed).toBe(1)
+    draws = []
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(draws).toEqual([])
+  })
+})
+
+describe('user record and staff reply', () => {
+  test('a user record while the own list is shown asks for the own list again', async () => {
+    const wrapper = await signedInBoard()
+    await wrapper.find('.mesite').trigger('click')
+    world.channel.clear()
+    world.channel.raise('userInfo', { register: 0 })
+    expect(world.channel.sent('getUsersite')).toEqual([{ likeweb: [0, 101] }])
+    expect(world.channel.sent('getSite')).toEqual([])
+  })
+
+  test.each([
+    ['a row with a list', [{ name: '王员工', likeweb: '0,4,5' }], [0, 4, 5]],
+    ['an empty text', [{ name: '王员工', likeweb: '' }], [0, 1]],
+    ['no rows', [], [0, 1]],
+    ['not a list', 'x', [0, 1]],
+  ])('nameStaff with %s', async (_label, reply, likeweb) => {
+    await signedInBoard()
+    world.channel.raise('nameStaff', reply)
+    expect(world.store.likeweb).toEqual(likeweb)
+  })
+})
+
+describe('automatic paging restarts', () => {
+  const actions: Array<[string, (w: VueWrapper) => Promise<void>, string, string]> = [
+    ['a tab', (w) => w.findAll('.tab')[0].trigger('click'), '站点1', '站点13'],
+    ['a page', (w) => w.find('.el-pager li:nth-child(2)').trigger('click'), '站点13', '站点25'],
+    ['the list switch', (w) => w.find('.lmsite').trigger('click'), '站点1', '站点13'],
+    ['a site button', (w) => w.find('.siteBtnOne').trigger('click'), '站点1', '站点13'],
+  ]
+  test.each(actions)('%s starts the 10 s count afresh', async (_label, act, shown, next) => {
+    const wrapper = await signedInBoard()
+    await vi.advanceTimersByTimeAsync(9_000)
+    await act(wrapper)
+    await vi.advanceTimersByTimeAsync(9_000)
+    expect(cardNames(wrapper)[0]).toBe(shown)
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(cardNames(wrapper)[0]).toBe(next)
+  })
+})
+
+describe('rings', () => {
+  const slice01 = (ring: HTMLElement) => draws.filter((d) => d.element === ring).at(-1)?.option.series[0].data.map((d) => d.value)
+
+  test('drawn 500 ms after each recount with the counts of that moment', async () => {
+    const wrapper = await signedInBoard([site(1, { status: '严重' }), site(2, { status: '预警' }), site(3)])
+    const [all, error, warning] = wrapper.findAll('.ring').map((r) => r.element as HTMLElement)
+    await vi.advanceTimersByTimeAsync(500)
+    draws = []
+    world.channel.raise('receiveSite', [site(1, { status: '严重' }), site(2, { status2: '严重' }), site(3)])
+    await vi.advanceTimersByTimeAsync(499)
+    expect(draws).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(draws).toHaveLength(4)
+    expect(slice01(error)).toEqual([2, 1])
+    expect(slice01(warning)).toEqual([0, 3])
+    expect(slice01(all)).toEqual([1, 0, 2])
+    expect(wrapper.findAll('.count').map((c) => c.text())).toEqual(['3', '2', '0', '1'])
+  })
+
+  test('no ring is drawn for a guest', async () => {
+    await mountBoard()
+    world.channel.raise('receiveSite', sites(3))
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(draws).toEqual([])
+  })
+})
+
+describe('cards', () => {
+  test('texts with markup show as text; figures and usage of the wrong shape do not break the card', async () => {
+    const wrapper = await signedInBoard([site(1, { name: '<b>x</b>', address: '<img src=x>', pv: 0, uv: '0', cpuUsage: 'n/a', memUsage: '250%' })])
+    const card = wrapper.find('[data-test="site-card"]')
+    expect(card.find('.name').text()).toBe('<b>x</b>')
+    expect(card.find('b').exists()).toBe(false)
+    expect(card.find('.siteOne').text()).toContain('PV：---')
+    expect(card.find('.siteOne').text()).toContain('UV：0')
+    const covers = card.findAll('.siteOne .cover').map((c) => (c.element as HTMLElement).style.left)
+    expect(covers).toEqual(['0%', '100%'])
+  })
+
+  test('a website without a second site has only "站点一"; a card turned to site two goes back for another website', async () => {
+    const wrapper = await signedInBoard([site(1), site(2, { address2: '' })])
+    const [first, second] = wrapper.findAll('[data-test="site-card"]')
+    expect(second.find('.siteBtnTwo').exists()).toBe(false)
+    await first.find('.siteBtnTwo').trigger('click')
+    expect(first.find('.siteOne').classes()).toContain('up')
+    world.channel.raise('receiveSite', [site(2, { address2: '' }), site(1)])
+    await nextTick()
+    expect(wrapper.findAll('[data-test="site-card"]')[0].find('.siteOne').classes()).not.toContain('up')
+  })
+
+  test('the own list shows "用户：" and no site buttons', async () => {
+    world.store.userName = '李客户'
+    const wrapper = await signedInBoard()
+    await wrapper.find('.mesite').trigger('click')
+    world.channel.raise('getUsersite', [site(101)])
+    await nextTick()
+    const card = wrapper.find('[data-test="site-card"]')
+    expect(card.find('.siteOne').text()).toContain('用户：李客户')
+    expect(card.find('.siteOne').text()).not.toContain('PV：')
+    expect(card.find('.siteBtnOne').exists()).toBe(false)
+  })
+})
+
+describe('following and the list switch', () => {
+  test('a follow click sends the whole list; the icon follows the store', async () => {
+    const wrapper = await signedInBoard()
+    const icon = () => wrapper.findAll('[data-test="follow"]')[1].attributes('src')
+    const before = icon()
+    await wrapper.findAll('[data-test="follow"]')[1].trigger('click')
+    expect(world.channel.sent('changeLike')).toEqual([{ likeweb: [0, 1, 2], name: 'customer', unionid: '', userApple: '' }])
+    expect(icon()).not.toBe(before)
+    expect(icon()).toBe(wrapper.findAll('[data-test="follow"]')[0].attributes('src'))
+  })
+
+  test('a guest follow click goes to /login and sends nothing', async () => {
+    const wrapper = await mountBoard()
+    const push = vi.spyOn(world.router, 'push').mockResolvedValue(undefined)
+    world.channel.raise('receiveSite', sites(2))
+    await nextTick()
+    await wrapper.find('[data-test="follow"]').trigger('click')
+    expect(push).toHaveBeenCalledWith('/login')
+    expect(world.channel.emitted).toEqual([])
+  })
+
+  test('the switch asks for the chosen list, lights its caption, and its reply shows from page 1', async () => {
+    const wrapper = await signedInBoard()
+    await wrapper.find('.el-pager li:nth-child(2)').trigger('click')
+    await wrapper.find('.mesite').trigger('click')
+    expect(world.channel.sent('getUsersite')).toEqual([{ likeweb: [0, 101] }])
+    expect(wrapper.find('.mesite').attributes('style')).toContain('color: #21a2f5')
+    expect(wrapper.find('.lmsite').attributes('style')).toContain('color: #ffffff')
+    world.channel.raise('getUsersite', Array.from({ length: 14 }, (_, i) => site(101 + i)))
+    await nextTick()
+    expect(cardNames(wrapper)[0]).toBe('站点101')
+  })
+})
+
+describe('adding a website', () => {
+  async function ownBoard(own: SiteRecord[] = []) {
+    const wrapper = await signedInBoard()
+    await wrapper.find('.mesite').trigger('click')
+    world.channel.raise('getUsersite', own)
+    await nextTick()
+    world.channel.clear()
+    return wrapper
+  }
+  const dialogOpen = () => document.querySelector('.add-site-dialog') !== null && (document.querySelector('.add-site-dialog') as HTMLElement).closest('.el-overlay')?.getAttribute('style')?.includes('display: none') !== true
+  async function fill(name: string, address: string) {
+    const [nameInput, addressInput] = [...document.querySelectorAll<HTMLInputElement>('.add-site-dialog input')]
+    nameInput.value = name
+    nameInput.dispatchEvent(new Event('input'))
+    addressInput.value = address
+    addressInput.dispatchEvent(new Event('input'))
+    await nextTick()
+  }
+  const click = async (test: string) => {
+    document.querySelector<HTMLElement>(`[data-test="${test}"]`)!.click()
+    await nextTick()
+  }
+  const toasts = () => [...document.querySelectorAll('.el-message')].map((m) => m.textContent?.trim())
+
+  test('the tile stands alone in an empty own list and after the cards of the last page only', async () => {
+    let wrapper = await ownBoard([])
+    expect(wrapper.findAll('[data-test="add-tile"]')).toHaveLength(1)
+    wrapper.unmount()
+    wrapper = await ownBoard(Array.from({ length: 13 }, (_, i) => site(101 + i)))
+    expect(wrapper.find('[data-test="add-tile"]').exists()).toBe(false)
+    await wrapper.find('.el-pager li:nth-child(2)').trigger('click')
+    expect(wrapper.findAll('[data-test="site-card"]')).toHaveLength(1)
+    expect(wrapper.find('[data-test="add-tile"]').exists()).toBe(true)
+  })
+
+  test('an accepted website: addMeSite, then the new list, oneSiteRes and two own-list requests', async () => {
+    world.store.accountName = 'customer'
+    const wrapper = await ownBoard()
+    await wrapper.find('[data-test="add-tile"] img').trigger('click')
+    await nextTick()
+    expect(dialogOpen()).toBe(true)
+    await fill('新站', 'new.example.com')
+    await click('add-confirm')
+    expect(world.channel.sent('addMeSite')).toEqual([
+      { accountName: 'customer', unionid: '', userApple: '', name: '新站', address: 'new.example.com', userSite: [0, 101] },
+    ])
+    world.channel.raise('addMeSite', { ok: 1, data: [0, 101, 104], address: 'new.example.com' })
+    world.channel.raise('oneSiteRes', 1)
+    await nextTick()
+    expect(world.store.userSite).toEqual([0, 101, 104])
+    expect(world.channel.sent('oneSiteRes')).toEqual(['new.example.com'])
+    expect(world.channel.sent('getUsersite')).toEqual([{ likeweb: [0, 101, 104] }, { likeweb: [0, 101, 104] }])
+    expect(toasts()).toContain('站点已添加！')
+  })
+
+  test.each([
+    ['', 'a.example.com', '网站名称或网站地址不能为空'],
+    ['x', '', '网站名称或网站地址不能为空'],
+    ['x', 'Bad.Example.com', '请输入正确的网站地址'],
+  ])('name %j, address %j: toast %s, nothing sent, the form is emptied', async (name, address, toast) => {
+    const wrapper = await ownBoard()
+    await wrapper.find('[data-test="add-tile"] img').trigger('click')
+    await nextTick()
+    await fill(name, address)
+    await click('add-confirm')
+    expect(world.channel.sent('addMeSite')).toEqual([])
+    expect(toasts()).toContain(toast)
+    expect([...document.querySelectorAll<HTMLInputElement>('.add-site-dialog input')].map((i) => i.value)).toEqual(['', ''])
+  })
+
+  test.each([
+    ['a refusal shows the server text', { ok: 0, data: '该网站已在监控中' }, '该网站已在监控中'],
+    ['a refusal with "0"', { ok: '0', data: '重复' }, '重复'],
+    ['neither ok nor data', {}, undefined],
+    ['not an object', 'x', undefined],
+  ])('%s; the own list stays', async (_label, reply, toast) => {
+    await ownBoard()
+    world.channel.raise('addMeSite', reply)
+    await nextTick()
+    expect(world.store.userSite).toEqual([0, 101])
+    expect(world.channel.sent('oneSiteRes')).toEqual([])
+    if (toast) expect(toasts()).toContain(toast)
+  })
+})
+
+describe('sign-out', () => {
+  test('sends outLogin and marks "Lo" 2; the reply empties the lists and reloads', async () => {
+    const reload = vi.fn()
+    vi.stubGlobal('location', { ...window.location, reload })
+    const wrapper = await signedInBoard()
+    await wrapper.find('.avatar').trigger('click')
+    await wrapper.find('.sign-out').trigger('click')
+    expect(world.channel.sent('outLogin')).toEqual([false])
+    expect(localStorage.getItem('Lo')).toBe('2')
+    world.channel.raise('outLogin', false)
+    expect([world.store.ifLogin, world.store.likeweb, world.store.userSite]).toEqual([false, [], []])
+    expect(reload).toHaveBeenCalledTimes(1)
+    vi.unstubAllGlobals()
+  })
+})

@@ -8,4 +8,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/web', name: 'web', component: () => import('../monitor/WebPage.vue') },
   { path: '/company', name: 'company', component: () => import('../chrome/CompanyPage.vue') },
   { path: '/news', name: 'news', component: () => import('../account/NewsPage.vue') },
+  { path: '/login', name: 'login', component: () => import('../account/LoginPage.vue') },
+  { path: '/Sm', name: 'Sm', component: () => import('../account/AgreementPage.vue') },
+  { path: '/Ys', name: 'Ys', component: () => import('../account/PrivacyPage.vue') },
 ]

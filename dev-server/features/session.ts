@@ -28,9 +28,11 @@ export function sessionFeature(standIn: StandIn): void {
     reply('outLogin', false)
   })
 
+  // The app sends {userName, passWord, cid}; {username, password} is taken as well.
   standIn.onRoute('POST', '/login', (s, { body }) => {
-    const username = field(body, 'username')
-    const password = field(body, 'password')
+    const username = field(body, 'userName') ?? field(body, 'username')
+    const password = field(body, 'passWord') ?? field(body, 'password')
+    if (typeof username !== 'string' || typeof password !== 'string' || password === '') return { body: { data: { register: 0 } } }
     const account = s.data.accounts.find((a) => a.accountName === username && a.password === password)
     if (!account) return { body: { data: { register: 0 } } }
     return { body: { data: { ...s.userRecord(account), token: s.issueToken(account.accountName) } } }

@@ -1,0 +1,68 @@
+import { randomBytes } from 'node:crypto'
+import { field, type StandIn } from '../standIn'
+import type { Account } from '../data'
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/** A page outside the app that a signed-in session can be handed on to (the browser tests list
+ *  it as a trusted target). It shows a fixed text and never echoes what its address carries. */
+const HANDOFF_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><link rel="icon" href="data:,"><title>hand-off</title></head>
+<body><p id="handoff">hand-off received</p></body></html>`
+
+/** Sign-in time, the sign-in screen's sign-up and Sign in with Apple; the hand-off page. */
+export function accountFeature(standIn: StandIn): void {
+  // The time of the last sign-in (kept nowhere here); the app does not read the answer.
+  standIn.onRoute('POST', '/loginTime', (s, { body }) => {
+    const known = s.data.accounts.some((a) => a.accountName === text(field(body, 'userName')))
+    return { body: { data: known ? 1 : 0 } }
+  })
+
+  // {username, password, name, regTime} → data 1 when created, 0 when the name is taken.
+  standIn.onRoute('POST', '/register', (s, { body }) => {
+    const accountName = text(field(body, 'username'))
+    const password = text(field(body, 'password'))
+    const username = text(field(body, 'name'))
+    if (accountName === '' || password === '' || username === '') return { body: { data: 0 } }
+    if (s.data.accounts.some((a) => a.accountName === accountName)) return { body: { data: 0 } }
+    s.data.accounts.push(newAccount({ accountName, password, username, zhBd: 1 }))
+    return { body: { data: 1 } }
+  })
+
+  // {userApple, nickName, cid} → the user record with a token; an unknown Apple user gets a
+  // new account (which has no password account: no password signs it in).
+  standIn.onRoute('POST', '/appleLogin', (s, { body }) => {
+    const userApple = text(field(body, 'userApple'))
+    if (userApple === '') return { body: { data: { register: 0 } } }
+    let account = s.data.accounts.find((a) => a.userApple === userApple)
+    if (!account) {
+      account = newAccount({
+        accountName: `apple-${randomBytes(6).toString('hex')}`,
+        password: randomBytes(24).toString('hex'),
+        username: text(field(body, 'nickName')) || 'Apple 用户',
+        zhBd: 0,
+        userApple,
+      })
+      s.data.accounts.push(account)
+    }
+    return { body: { data: { ...s.userRecord(account), userApple: account.userApple, token: s.issueToken(account.accountName) } } }
+  })
+
+  const handoff = () => ({ body: HANDOFF_PAGE, type: 'text/html; charset=utf-8', headers: { 'Referrer-Policy': 'no-referrer' } })
+  standIn.onRoute('GET', '/handoff', handoff)
+  standIn.onRoute('GET', '/handoff/', handoff)
+}
+
+function newAccount(fields: Pick<Account, 'accountName' | 'password' | 'username' | 'zhBd'> & Partial<Account>): Account {
+  return {
+    ifstaff: 0,
+    headimgurl: '',
+    wxBd: 0,
+    unionid: '',
+    wxName: '',
+    userApple: '',
+    likeWeb: null,
+    userSite: null,
+    ...fields,
+  }
+}

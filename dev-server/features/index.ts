@@ -3,11 +3,13 @@ import { sessionFeature } from './session'
 import { newsFeature } from './news'
 import { controlFeature } from './control'
 import { sitesFeature } from './sites'
+import { accountFeature } from './account'
 
 /** Every event family and HTTPS route the stand-in speaks. */
 export function installFeatures(standIn: StandIn): void {
   sessionFeature(standIn)
   newsFeature(standIn)
   sitesFeature(standIn)
+  accountFeature(standIn)
   controlFeature(standIn)
 }

@@ -37,8 +37,16 @@ async function openGuest(size: { width: number; height: number }) {
   const opened = await openPage(browser, size)
   await countFrames(opened.page)
   await opened.page.goto(`${baseUrl()}#/web`)
-  await opened.page.waitForFunction(() => window.__backdrop !== undefined)
+  await probeReady(opened.page)
   return opened
+}
+
+async function probeReady(page: Page): Promise<void> {
+  try {
+    await page.waitForFunction(() => window.__backdrop !== undefined, undefined, { timeout: 5000 })
+  } catch {
+    throw new Error('The e2e build has no window.__backdrop: src/main.ts must install src/monitor/backdrop/e2eHook.ts')
+  }
 }
 
 describe('showcase backdrop', () => {
@@ -113,6 +121,7 @@ describe('showcase backdrop', () => {
     await page.waitForTimeout(1500)
     expect(scripts.length).toBeGreaterThan(0)
     expect(await kitLoaded()).toBe(false)
+    await probeReady(page)
     await page.evaluate(() => window.__backdrop.all())
     expect(await kitLoaded()).toBe(true)
     await context.close()

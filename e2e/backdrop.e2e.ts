@@ -108,9 +108,12 @@ describe('showcase backdrop', () => {
     await context.close()
   })
 
-  test('a signed-in first load of #/web fetches no code of the 3D kit; a start fetches it', async () => {
+  test.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ] as const)('a signed-in first load of #/web on a %s fetches no code of the 3D kit; a start fetches it', async (_name, size) => {
     const token = await control.token('customer')
-    const { page, context } = await openPage(browser, PHONE, token, { Lo: '3' })
+    const { page, context } = await openPage(browser, size, token, { Lo: '3' })
     const scripts: Array<Promise<string>> = []
     page.on('response', (response) => {
       if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(response.text())

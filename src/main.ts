@@ -20,7 +20,10 @@ app.use(pinia)
 app.use(router)
 
 // The browser tests read the store of the e2e build.
-if (import.meta.env.MODE === 'e2e') (window as unknown as { __store: unknown }).__store = useAppStore(pinia)
+if (import.meta.env.MODE === 'e2e') {
+  ;(window as unknown as { __store: unknown }).__store = useAppStore(pinia)
+  void import('./monitor/backdrop/e2eHook').then((hook) => hook.exposeBackdrop())
+}
 
 // The first route's screen is created before the root screen starts.
 void router.isReady().then(() => {

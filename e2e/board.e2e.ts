@@ -1,0 +1,113 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { DESKTOP, baseUrl, control, launchBrowser, openPage, screenshot, storageOf } from './harness'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser.close()
+})
+beforeEach(async () => {
+  await control.reset()
+})
+
+const CARDS = '[data-test="site-card"]'
+
+/** A signed-in desktop board: token stored and "Lo" 3, as after a password sign-in. */
+async function signedInBoard(account = 'customer') {
+  const token = await control.token(account)
+  const opened = await openPage(browser, DESKTOP, token, { Lo: '3' })
+  await opened.page.goto(`${baseUrl()}#/web`)
+  await opened.page.waitForSelector('.status-columns')
+  await expect.poll(() => opened.page.locator(CARDS).count()).toBe(12)
+  return { ...opened, token }
+}
+
+const cardNames = (page: Page) => page.locator(`${CARDS} .name`).allTextContents()
+const chartCount = (page: Page) => page.evaluate(() => document.querySelectorAll('[_echarts_instance_]').length)
+
+describe('desktop board', () => {
+  test('signed in by token: twelve cards, four painted rings, and no secret on the console', async () => {
+    const { page, context, assertNoLeak, token, consoleLines } = await signedInBoard()
+    await expect.poll(() => chartCount(page)).toBe(4)
+    await expect.poll(() => page.locator('.ring canvas').count()).toBe(4)
+    expect(await page.locator('.count').allTextContents()).toEqual(['36', '9', '9', '18'])
+    expect(await control.sent('nameStaff')).toEqual([{ name: '' }])
+    expect((await control.sent('getSite')).length).toBe(2)
+    await page.waitForTimeout(1200) // let the ring animation settle for the picture
+    await screenshot(page, 'board-desktop')
+    assertNoLeak(token)
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([])
+    await context.close()
+  })
+
+  test('a tab filters the cards and lights its text', async () => {
+    const { page, context } = await signedInBoard()
+    await page.locator('.tab', { hasText: '严重' }).click()
+    await expect.poll(() => page.locator(CARDS).count()).toBe(9)
+    expect(await page.locator(`${CARDS}.yanzhong`).count()).toBe(9)
+    expect(await page.locator('.tab', { hasText: '严重' }).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(33, 162, 245)')
+    expect(await page.locator('.el-pagination').count()).toBe(0)
+    await context.close()
+  })
+
+  test('the pages turn by themselves after 10 s', async () => {
+    const token = await control.token('customer')
+    const { page, context } = await openPage(browser, DESKTOP, token, { Lo: '3' })
+    await page.clock.install()
+    await page.goto(`${baseUrl()}#/web`)
+    await expect.poll(() => page.locator(CARDS).count()).toBe(12)
+    const first = await cardNames(page)
+    await page.clock.runFor(9_000)
+    expect(await cardNames(page)).toEqual(first)
+    await page.clock.runFor(1_100)
+    await expect.poll(() => cardNames(page)).not.toEqual(first)
+    expect(await page.locator('.el-pager .is-active').textContent()).toBe('2')
+    await context.close()
+  })
+
+  test('a follow click sends the whole followed list', async () => {
+    const { page, context } = await signedInBoard()
+    await page.locator(`${CARDS} [data-test="follow"]`).nth(1).click()
+    await expect.poll(() => control.sent('changeLike')).toEqual([{ likeweb: [0, 1, 3, 5, 2], name: 'customer', unionid: '', userApple: '' }])
+    await page.locator(`${CARDS} [data-test="follow"]`).nth(1).click()
+    await expect.poll(async () => (await control.sent('changeLike')).at(-1)).toMatchObject({ likeweb: [0, 1, 3, 5] })
+    await context.close()
+  })
+
+  test('an own website is added and shows in the own list', async () => {
+    const { page, context } = await signedInBoard()
+    await page.locator('.mesite').click()
+    await expect.poll(() => cardNames(page)).toEqual(['我的博客'])
+    await page.locator('[data-test="add-tile"] img').click()
+    await page.locator('.add-site-dialog input').nth(0).fill('新增测试站')
+    await page.locator('.add-site-dialog input').nth(1).fill('https://new-site.example.com/home')
+    await page.waitForTimeout(400) // the dialog's opening animation, for the picture
+    await screenshot(page, 'board-add-dialog')
+    await page.locator('.add-site-dialog [data-test="add-confirm"]').click()
+    await page.waitForSelector('.el-message--success')
+    await expect.poll(() => cardNames(page)).toEqual(['我的博客', '新增测试站'])
+    expect(await control.sent('oneSiteRes')).toEqual(['https://new-site.example.com/home'])
+    expect((await control.sent('getUsersite')).length).toBe(3) // the switch, the add reply, the first probe
+    await page.waitForTimeout(800) // the dialog's closing animation and the rings, for the picture
+    await screenshot(page, 'board-own-list')
+    await context.close()
+  })
+
+  test('sign-out reloads the page into the guest board', async () => {
+    const { page, context } = await signedInBoard()
+    await page.locator('.avatar').click()
+    await page.locator('.sign-out').click()
+    await page.waitForSelector('.user-info .sign-in')
+    expect(await page.locator(CARDS).count()).toBe(0)
+    expect(await page.locator('.status-columns').count()).toBe(0)
+    const storage = await storageOf(page)
+    expect(storage.jwt).toBeUndefined()
+    expect(storage.Lo).toBe('2')
+    expect(await page.evaluate(() => location.hash)).toBe('#/web')
+    await screenshot(page, 'board-guest')
+    await context.close()
+  })
+})

@@ -53,6 +53,19 @@ describe('desktop board', () => {
     await context.close()
   })
 
+  test('Enter in the search box narrows the cards, the clear button brings the list back', async () => {
+    const { page, context } = await signedInBoard()
+    await page.locator('.search input').fill('星河')
+    await page.locator('.search input').press('Enter')
+    await expect.poll(() => cardNames(page)).toEqual(['星河官网', '星河商城', '星河博客', '星河论坛', '星河帮助中心'])
+    expect(await page.locator('.count').first().textContent()).toBe('5')
+    await page.locator('.search').hover()
+    await page.locator('.search .el-input__clear').click()
+    await expect.poll(() => page.locator(CARDS).count()).toBe(12)
+    expect(await page.locator('.count').first().textContent()).toBe('36')
+    await context.close()
+  })
+
   test('the pages turn by themselves after 10 s', async () => {
     const token = await control.token('customer')
     const { page, context } = await openPage(browser, DESKTOP, token, { Lo: '3' })

@@ -86,6 +86,21 @@ describe.each([
     await context.close()
   })
 
+  test('Enter on the focused sign-up button sends one sign-in and no sign-up', async () => {
+    const { page, context } = await openPage(browser, viewport)
+    await page.goto(`${baseUrl()}#/login`)
+    await page.locator(`${SIGN_IN} input[placeholder="请输入账号"]`).fill('customer')
+    await page.locator('[data-test="to-sign-up"]').click()
+    for (const [field, value] of [['zh', 'someone'], ['mm', 'pw'], ['mm1', 'pw'], ['nc', '某人']]) await page.locator(`[data-test="${field}"]`).fill(value)
+    await page.locator('[data-test="register"]').focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => control.sent('POST /login')).toEqual([{ userName: 'customer', passWord: '', cid: '' }])
+    await page.waitForTimeout(300)
+    expect(await control.sent('POST /login')).toHaveLength(1)
+    expect(await control.sent('POST /register')).toEqual([])
+    await context.close()
+  })
+
   test('the sign-up panel slides in, creates an account once and refuses the taken name', async () => {
     const { page, context } = await openPage(browser, viewport)
     await page.goto(`${baseUrl()}#/login`)

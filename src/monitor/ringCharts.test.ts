@@ -1,36 +1,46 @@
 import { expect, test, vi } from 'vitest'
-import { echartsRings } from './ringCharts'
+import { echartsRings, type ChartKit } from './ringCharts'
 import { statusRingOption } from './rings'
 
+interface FakeChart {
+  setOption(option: object): void
+  dispose(): void
+  drawn: number
+}
+
 function fakeKit() {
-  const charts = new Map<HTMLElement, { setOption: ReturnType<typeof vi.fn>; dispose: () => void }>()
-  const kit = {
-    init: vi.fn((element: HTMLElement) => {
-      const chart = { setOption: vi.fn(), dispose: vi.fn(() => void charts.delete(element)) }
-      charts.set(element, chart)
-      return chart
-    }),
-    getInstanceByDom: (element: HTMLElement) => charts.get(element),
-  }
-  return { kit, charts }
+  const charts = new Map<HTMLElement, FakeChart>()
+  const init = vi.fn((element: HTMLElement): FakeChart => {
+    const chart: FakeChart = {
+      drawn: 0,
+      setOption() {
+        chart.drawn++
+      },
+      dispose: () => void charts.delete(element),
+    }
+    charts.set(element, chart)
+    return chart
+  })
+  const kit: ChartKit = { init, getInstanceByDom: (element) => charts.get(element) }
+  return { kit, init, charts }
 }
 
 const option = statusRingOption(1, '#F56C6C', 2)
 
 test('a chart is taken again from its element, disposed when the board is left, and nothing is drawn after', async () => {
-  const { kit, charts } = fakeKit()
+  const { kit, init, charts } = fakeKit()
   const rings = echartsRings(() => Promise.resolve(kit))
   const element = document.body.appendChild(document.createElement('div'))
   rings.draw(element, option)
   await Promise.resolve()
   await Promise.resolve()
   rings.draw(element, option)
-  expect(kit.init).toHaveBeenCalledTimes(1)
-  expect(charts.get(element)?.setOption).toHaveBeenCalledTimes(2)
+  expect(init).toHaveBeenCalledTimes(1)
+  expect(charts.get(element)?.drawn).toBe(2)
   rings.disposeAll()
   expect(charts.size).toBe(0)
   rings.draw(element, option)
-  expect(kit.init).toHaveBeenCalledTimes(1)
+  expect(init).toHaveBeenCalledTimes(1)
   element.remove()
 })
 

@@ -14,7 +14,7 @@ export type RingChartsFactory = () => RingCharts
 /** Lets tests put another chart layer under a board (the canvas renderer needs a real browser). */
 export const RING_CHARTS: InjectionKey<RingChartsFactory> = Symbol('ringCharts')
 
-interface ChartKit {
+export interface ChartKit {
   init(element: HTMLElement): { setOption(option: object): void; dispose(): void }
   getInstanceByDom(element: HTMLElement): { setOption(option: object): void; dispose(): void } | undefined
 }

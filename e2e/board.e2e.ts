@@ -109,6 +109,21 @@ describe('desktop board', () => {
     await context.close()
   })
 
+  test('the return of the WeChat web sign-in with the kept state signs the user in', async () => {
+    const { page, context, assertNoLeak } = await openPage(browser, DESKTOP, undefined, { Lo: '3', wxState: 'st-1' })
+    await page.goto(`${baseUrl()}?code=wx-test-code&state=st-1#/web`)
+    await page.waitForSelector('.status-columns')
+    await expect.poll(() => page.locator(CARDS).count()).toBe(12)
+    const log = await control.log()
+    expect(log.filter((e) => e.kind === 'http').map((e) => e.name)).toEqual(['GET /loginRedirect', 'POST /wxRegister'])
+    const storage = await storageOf(page)
+    expect(storage.wxState).toBeUndefined()
+    expect(storage.ifYg).toBe('true')
+    expect(await control.sent('authenticate')).toEqual([{ token: storage.jwt }])
+    assertNoLeak(storage.jwt, 'wx-test-code')
+    await context.close()
+  })
+
   test('sign-out reloads the page into the guest board', async () => {
     const { page, context } = await signedInBoard()
     await page.locator('.avatar').click()

@@ -154,6 +154,18 @@ describe('hand-off and sign-out by address', () => {
     await context.close()
   })
 
+  test('an expired stored token is refused: the form stays and the token stays stored', async () => {
+    const token = await control.token('customer', true)
+    const { page, context } = await openPage(browser, PHONE, token)
+    await page.goto(`${baseUrl()}#/login`)
+    await expect.poll(() => control.sent('authenticate')).toEqual([{ token }])
+    await page.waitForTimeout(500)
+    expect(page.url()).toMatch(/#\/login$/)
+    expect((await storageOf(page)).jwt).toBe(token)
+    expect(await errLine(page)).toBe('请输入账号和密码')
+    await context.close()
+  })
+
   test('"logout=" removes the token and the form stays; with a trusted target it returns there without it', async () => {
     const token = await control.token('customer')
     const { page, context } = await openPage(browser, DESKTOP, token)

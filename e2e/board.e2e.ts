@@ -38,6 +38,10 @@ describe('desktop board', () => {
     expect((await control.sent('getSite')).length).toBe(2)
     await page.waitForTimeout(1200) // let the ring animation settle for the picture
     await screenshot(page, 'board-desktop')
+    await page.locator(`${CARDS} .siteBtnTwo`).first().click()
+    await page.waitForTimeout(600) // the panels' 0.5 s move
+    expect(await page.locator(`${CARDS} .siteTwo`).first().evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
+    await screenshot(page, 'board-site-two')
     assertNoLeak(token)
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([])
     await context.close()

@@ -30,7 +30,7 @@ let disposed: number
 const backdrop = { all: vi.fn(), clearAll: vi.fn() }
 
 const FakeBg = defineComponent({
-  name: 'BgSlot',
+  name: 'Bg',
   setup(_props, { expose }) {
     expose({ all: () => backdrop.all(), clearAll: () => backdrop.clearAll() })
     return () => h('div', { class: 'fake-bg' })
@@ -61,7 +61,7 @@ afterEach(() => {
 async function mountBoard(): Promise<VueWrapper> {
   const wrapper = await mountScreen(world, WebCondition, '/company', {
     attachTo: document.body,
-    global: { plugins: [world.pinia, world.router], provide: { [RING_CHARTS as symbol]: fakeCharts }, stubs: { BgSlot: FakeBg } },
+    global: { plugins: [world.pinia, world.router], provide: { [RING_CHARTS as symbol]: fakeCharts }, stubs: { Bg: FakeBg } },
   })
   await nextTick()
   return wrapper

@@ -21,14 +21,14 @@ const overlay = (wrapper: Awaited<ReturnType<typeof mountScreen>>) => wrapper.fi
 describe('desktop message list', () => {
   test('a guest sees the overlay for 500 ms and is taken to /web', async () => {
     const wrapper = await mountScreen(world, PcNews, '/news')
+    const push = vi.spyOn(world.router, 'push')
     expect(overlay(wrapper)).toBe(true)
     expect(world.channel.sent('getNews')).toEqual([{}])
     vi.advanceTimersByTime(499)
-    await flushPromises()
-    expect(world.router.currentRoute.value.path).toBe('/news')
+    expect(push).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    await flushPromises()
-    expect(world.router.currentRoute.value.path).toBe('/web')
+    expect(push).toHaveBeenCalledWith('/web')
+    await nextTick()
     expect(overlay(wrapper)).toBe(false)
   })
 

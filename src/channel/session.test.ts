@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises } from '@vue/test-utils'
 import { mountScreen, testWorld, type TestWorld } from '../test/mountScreen'
 import { useRealtimeHandlers } from './handlers'
 import { sendSignOut, useSessionHandshake, useSignOutReply, type HandshakeOptions, type SignOutReplyOptions } from './session'
@@ -48,9 +47,10 @@ describe('session handshake', () => {
     [{ expiredToLogin: false }, { message: 'jwt expired' }, '/company'],
   ])('options %j, unauthorized %j ends on %s', async (options, payload, path) => {
     await mountScreen(world, screen(options), '/company')
+    const push = vi.spyOn(world.router, 'push')
     world.channel.raise('unauthorized', payload)
-    await flushPromises()
-    expect(world.router.currentRoute.value.path).toBe(path)
+    if (path === '/company') expect(push).not.toHaveBeenCalled()
+    else expect(push).toHaveBeenCalledWith(path)
   })
 
   test('userInfo fills the store and reloads the data whatever the record says', async () => {
@@ -116,13 +116,13 @@ describe('sign-out', () => {
     world.store.likeweb = [0, 1]
     world.store.userSite = [0, 2]
     await mountScreen(world, screen({}, { empty: ['likeweb'] }), '/company')
+    const push = vi.spyOn(world.router, 'push')
     world.channel.raise('outLogin', false)
-    await flushPromises()
     expect([world.store.ifLogin, world.store.ifYg]).toEqual([false, false])
     expect(world.store.likeweb).toEqual([])
     expect(world.store.userSite).toEqual([0, 2])
     expect(localStorage.getItem('jwt')).toBeNull()
     expect(localStorage.getItem('Lo')).toBe('2')
-    expect(world.router.currentRoute.value.path).toBe('/web')
+    expect(push).toHaveBeenCalledWith('/web')
   })
 })

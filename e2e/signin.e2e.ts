@@ -44,16 +44,11 @@ describe.each([
     const stored = await storageOf(page)
     expect(stored).toMatchObject({ Lo: '3', ifYg: 'false' })
     expect(stored.jwt).toMatch(/\S+\.\S+\.\S+/)
-    if (size === 'desktop') {
-      // The reloaded board runs the handshake with the new token and shows the signed-in board.
-      await expect.poll(() => storeField(page, 'ifLogin'), { timeout: 10_000 }).toBe(true)
-      expect(await storeField(page, 'userName')).toBe('李客户')
-      await page.locator('.status-columns').waitFor()
-      await expect.poll(() => control.sent('queryUser')).toEqual([stored.jwt])
-    } else {
-      // The phone board is not in place yet: its variant is created after the reload.
-      await page.locator('.web-mobile').waitFor({ state: 'attached' })
-    }
+    // The reloaded board runs the handshake with the new token and shows the signed-in board.
+    await expect.poll(() => storeField(page, 'ifLogin'), { timeout: 10_000 }).toBe(true)
+    expect(await storeField(page, 'userName')).toBe('李客户')
+    await page.locator(`${size === 'desktop' ? '.web-condition' : '.web-mobile'} .status-columns`).waitFor()
+    await expect.poll(() => control.sent('queryUser')).toEqual([stored.jwt])
     await page.waitForTimeout(800)
     expect(loads).toBe(2)
 

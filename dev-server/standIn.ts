@@ -67,6 +67,8 @@ const TYPES: Record<string, string> = {
 export class StandIn {
   data: Data
   readonly log: LogEntry[] = []
+  /** Every token issued since the last reset (the tests check that none reaches the console). */
+  readonly issued: string[] = []
   readonly events = new Map<string, EventHandler>()
   readonly routes = new Map<string, RouteHandler>()
   readonly sessions = new Map<Socket, Session>()
@@ -88,10 +90,13 @@ export class StandIn {
   reset(): void {
     this.data = freshData(this.config.passwords)
     this.log.length = 0
+    this.issued.length = 0
   }
 
   issueToken(accountName: string, lifetime = this.config.tokenLifetime): string {
-    return signToken(this.config.secret, accountName, lifetime)
+    const token = signToken(this.config.secret, accountName, lifetime)
+    if (this.config.testMode) this.issued.push(token)
+    return token
   }
 
   /** The account a token names, or the refusal message. */

@@ -64,6 +64,9 @@ export interface OpenedPage {
   assertNoLeak(...secrets: string[]): void
 }
 
+/** Every page opened by the current test, for the console check after it. */
+export const openedPages: OpenedPage[] = []
+
 /** A fresh context at the given size, with the token stored before any script runs when given. */
 export async function openPage(browser: Browser, size: { width: number; height: number }, token?: string, extraStorage: Record<string, string> = {}): Promise<OpenedPage> {
   const context = await browser.newContext({ viewport: size })
@@ -80,7 +83,7 @@ export async function openPage(browser: Browser, size: { width: number; height: 
   const consoleLines: string[] = []
   page.on('console', (message) => consoleLines.push(message.text()))
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`))
-  return {
+  const opened: OpenedPage = {
     context,
     page,
     consoleLines,
@@ -88,6 +91,8 @@ export async function openPage(browser: Browser, size: { width: number; height: 
       for (const line of consoleLines) for (const secret of secrets) if (secret && line.includes(secret)) throw new Error('a secret reached the console')
     },
   }
+  openedPages.push(opened)
+  return opened
 }
 
 /** Saves a screenshot under e2e/screenshots/. */

@@ -12,6 +12,7 @@ export function controlFeature(standIn: StandIn): void {
     return { body: { ok: 1 } }
   })
   standIn.onRoute('GET', '/__test/log', (s) => ({ body: s.log }))
+  standIn.onRoute('GET', '/__test/secrets', (s) => ({ body: { tokens: s.issued, passwords: Object.values(s.config.passwords) } }))
   standIn.onRoute('POST', '/__test/log/clear', (s) => {
     s.log.length = 0
     return { body: { ok: 1 } }

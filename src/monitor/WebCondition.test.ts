@@ -1,83 +1,27 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountScreen, testWorld, type TestWorld } from '../test/mountScreen'
+import { testWorld, type TestWorld } from '../test/mountScreen'
+import { USER, boardFakes, cardNames, mountBoard as mountKitBoard, signedInBoard as signedInKitBoard, site, sites, type BoardFakes } from '../test/siteBoard'
 import type { SiteRecord } from '../channel/records'
-import { RING_CHARTS, type RingCharts } from './ringCharts'
-import type { RingOption } from './rings'
 import WebCondition from './WebCondition.vue'
 
-const site = (id: number, extra: Partial<SiteRecord> = {}): SiteRecord => ({
-  id,
-  name: `站点${id}`,
-  address: `https://s${id}.example.com`,
-  address2: `https://b${id}.example.com`,
-  status: '正常',
-  status2: '正常',
-  pv: 10,
-  uv: 2,
-  cpuUsage: '20%',
-  memUsage: '30%',
-  ...extra,
-})
-const sites = (n: number) => Array.from({ length: n }, (_, i) => site(i + 1))
-
-const USER = { register: 1, ifstaff: 0, ifLogin: true, username: '李客户', headimgurl: '', accountName: 'customer', wxAppData: {}, likeWeb: '0,1', userSite: '0,101' }
-
 let world: TestWorld
-let draws: Array<{ element: HTMLElement; option: RingOption }>
-let disposed: number
-const backdrop = { all: vi.fn(), clearAll: vi.fn() }
-
-const FakeBg = defineComponent({
-  name: 'Bg',
-  setup(_props, { expose }) {
-    expose({ all: () => backdrop.all(), clearAll: () => backdrop.clearAll() })
-    return () => h('div', { class: 'fake-bg' })
-  },
-})
-
-function fakeCharts(): RingCharts {
-  return {
-    draw: (element, option) => void draws.push({ element, option }),
-    disposeAll: () => void disposed++,
-  }
-}
+let fakes: BoardFakes
 
 beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
   world = testWorld()
-  draws = []
-  disposed = 0
-  backdrop.all.mockClear()
-  backdrop.clearAll.mockClear()
+  fakes = boardFakes()
 })
 afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
 
-async function mountBoard(): Promise<VueWrapper> {
-  const wrapper = await mountScreen(world, WebCondition, '/company', {
-    attachTo: document.body,
-    global: { plugins: [world.pinia, world.router], provide: { [RING_CHARTS as symbol]: fakeCharts }, stubs: { Bg: FakeBg } },
-  })
-  await nextTick()
-  return wrapper
-}
-
-async function signedInBoard(list: SiteRecord[] = sites(30)): Promise<VueWrapper> {
-  localStorage.setItem('Lo', '3')
-  const wrapper = await mountBoard()
-  world.channel.raise('userInfo', USER)
-  world.channel.raise('receiveSite', list)
-  await nextTick()
-  world.channel.clear()
-  return wrapper
-}
-
-const cardNames = (wrapper: VueWrapper) => wrapper.findAll('[data-test="site-card"] .name').map((n) => n.text())
+const mountBoard = () => mountKitBoard(world, WebCondition, fakes)
+const signedInBoard = (list: SiteRecord[] = sites(30)) => signedInKitBoard(world, WebCondition, fakes, list)
 
 describe('start', () => {
   test('"Lo" 3 with an empty store: nameStaff with an empty name, getSite, no backdrop, paging after 10 s', async () => {
@@ -85,8 +29,8 @@ describe('start', () => {
     const wrapper = await mountBoard()
     expect(world.channel.emitted.map((e) => e.event)).toEqual(['nameStaff', 'getSite'])
     expect(world.channel.sent('nameStaff')).toEqual([{ name: '' }])
-    expect(backdrop.clearAll).toHaveBeenCalledTimes(1)
-    expect(backdrop.all).not.toHaveBeenCalled()
+    expect(fakes.backdrop.clearAll).toHaveBeenCalledTimes(1)
+    expect(fakes.backdrop.all).not.toHaveBeenCalled()
     world.channel.raise('userInfo', USER)
     expect(world.channel.sent('getSite')).toHaveLength(2)
     world.channel.raise('receiveSite', sites(30))
@@ -98,7 +42,7 @@ describe('start', () => {
     await mountBoard()
     expect(localStorage.getItem('Lo')).toBe('2')
     expect(world.channel.emitted).toEqual([])
-    expect(backdrop.clearAll.mock.invocationCallOrder[0]).toBeLessThan(backdrop.all.mock.invocationCallOrder[0])
+    expect(fakes.backdrop.clearAll.mock.invocationCallOrder[0]).toBeLessThan(fakes.backdrop.all.mock.invocationCallOrder[0])
   })
 
   test('a signed-in user whose "Lo" reads 2 gets the list and the backdrop', async () => {
@@ -107,7 +51,7 @@ describe('start', () => {
     world.store.userName = '李客户'
     await mountBoard()
     expect(world.channel.sent('nameStaff')).toEqual([{ name: '李客户' }])
-    expect(backdrop.all).toHaveBeenCalledTimes(1)
+    expect(fakes.backdrop.all).toHaveBeenCalledTimes(1)
   })
 
   test('a guest sees no columns, search or switch; a list that arrives all the same is shown', async () => {
@@ -123,14 +67,14 @@ describe('start', () => {
     const wrapper = await signedInBoard()
     const handlers = world.channel.handlerCount()
     expect(handlers).toBeGreaterThan(0)
-    backdrop.clearAll.mockClear()
+    fakes.backdrop.clearAll.mockClear()
     wrapper.unmount()
     expect(world.channel.handlerCount()).toBe(0)
-    expect(backdrop.clearAll).toHaveBeenCalledTimes(1)
-    expect(disposed).toBe(1)
-    draws = []
+    expect(fakes.backdrop.clearAll).toHaveBeenCalledTimes(1)
+    expect(fakes.disposed).toBe(1)
+    fakes.draws.length = 0
     await vi.advanceTimersByTimeAsync(30_000)
-    expect(draws).toEqual([])
+    expect(fakes.draws).toEqual([])
   })
 })
 
@@ -175,18 +119,18 @@ describe('automatic paging restarts', () => {
 })
 
 describe('rings', () => {
-  const slice01 = (ring: HTMLElement) => draws.filter((d) => d.element === ring).at(-1)?.option.series[0].data.map((d) => d.value)
+  const slice01 = (ring: HTMLElement) => fakes.draws.filter((d) => d.element === ring).at(-1)?.option.series[0].data.map((d) => d.value)
 
   test('drawn 500 ms after each recount with the counts of that moment', async () => {
     const wrapper = await signedInBoard([site(1, { status: '严重' }), site(2, { status: '预警' }), site(3)])
     const [all, error, warning] = wrapper.findAll('.ring').map((r) => r.element as HTMLElement)
     await vi.advanceTimersByTimeAsync(500)
-    draws = []
+    fakes.draws.length = 0
     world.channel.raise('receiveSite', [site(1, { status: '严重' }), site(2, { status2: '严重' }), site(3)])
     await vi.advanceTimersByTimeAsync(499)
-    expect(draws).toEqual([])
+    expect(fakes.draws).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(draws).toHaveLength(4)
+    expect(fakes.draws).toHaveLength(4)
     expect(slice01(error)).toEqual([2, 1])
     expect(slice01(warning)).toEqual([0, 3])
     expect(slice01(all)).toEqual([1, 0, 2])
@@ -197,7 +141,7 @@ describe('rings', () => {
     await mountBoard()
     world.channel.raise('receiveSite', sites(3))
     await vi.advanceTimersByTimeAsync(1_000)
-    expect(draws).toEqual([])
+    expect(fakes.draws).toEqual([])
   })
 })
 

@@ -1,73 +1,27 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountScreen, testWorld, type TestWorld } from '../test/mountScreen'
+import { testWorld, type TestWorld } from '../test/mountScreen'
+import { USER, boardFakes, cardNames, mountBoard as mountKitBoard, signedInBoard as signedInKitBoard, site, sites, type BoardFakes } from '../test/siteBoard'
 import type { SiteRecord } from '../channel/records'
-import { RING_CHARTS, type RingCharts } from './ringCharts'
 import WebMobile from './WebMobile.vue'
 
-const site = (id: number, extra: Partial<SiteRecord> = {}): SiteRecord => ({
-  id,
-  name: `站点${id}`,
-  address: `https://s${id}.example.com`,
-  address2: `https://b${id}.example.com`,
-  status: '正常',
-  status2: '正常',
-  resTime: '0.3',
-  pv: 10,
-  uv: 2,
-  cpuUsage: '20%',
-  memUsage: '30%',
-  ...extra,
-})
-const sites = (n: number, from = 1) => Array.from({ length: n }, (_, i) => site(from + i))
-
-const USER = { register: 1, ifstaff: 0, ifLogin: true, username: '李客户', headimgurl: '', accountName: 'customer', wxAppData: {}, likeWeb: '0,1', userSite: '0,101' }
-
 let world: TestWorld
-const backdrop = { all: vi.fn(), clearAll: vi.fn() }
-
-const FakeBg = defineComponent({
-  name: 'Bg',
-  setup(_props, { expose }) {
-    expose({ all: () => backdrop.all(), clearAll: () => backdrop.clearAll() })
-    return () => h('div', { class: 'fake-bg' })
-  },
-})
-let draws = 0
-const fakeCharts = (): RingCharts => ({ draw: () => void draws++, disposeAll: () => {} })
+let fakes: BoardFakes
 
 beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
   world = testWorld()
-  draws = 0
-  backdrop.all.mockClear()
-  backdrop.clearAll.mockClear()
+  fakes = boardFakes()
 })
 afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
 
-async function mountBoard(): Promise<VueWrapper> {
-  const wrapper = await mountScreen(world, WebMobile, '/company', {
-    attachTo: document.body,
-    global: { plugins: [world.pinia, world.router], provide: { [RING_CHARTS as symbol]: fakeCharts }, stubs: { Bg: FakeBg } },
-  })
-  await nextTick()
-  return wrapper
-}
-
-async function signedInBoard(list: SiteRecord[] = sites(30)): Promise<VueWrapper> {
-  localStorage.setItem('Lo', '3')
-  const wrapper = await mountBoard()
-  world.channel.raise('userInfo', USER)
-  world.channel.raise('receiveSite', list)
-  await nextTick()
-  world.channel.clear()
-  return wrapper
-}
+const mountBoard = () => mountKitBoard(world, WebMobile, fakes)
+const signedInBoard = (list: SiteRecord[] = sites(30)) => signedInKitBoard(world, WebMobile, fakes, list)
 
 async function ownBoard(own: SiteRecord[]): Promise<VueWrapper> {
   const wrapper = await signedInBoard()
@@ -78,7 +32,6 @@ async function ownBoard(own: SiteRecord[]): Promise<VueWrapper> {
   return wrapper
 }
 
-const cardNames = (wrapper: VueWrapper) => wrapper.findAll('[data-test="site-card"] .name').map((n) => n.text())
 const overlayShown = (wrapper: VueWrapper) => wrapper.find('.loading-overlay').exists()
 const dotShown = (wrapper: VueWrapper) => {
   const dot = wrapper.find('[data-test="message"] .el-badge__content')
@@ -94,8 +47,8 @@ describe('start', () => {
     world.store.ifLogin = ifLogin
     const wrapper = await mountBoard()
     expect(world.channel.emitted.map((e) => e.event)).toEqual(['getSite'])
-    expect(backdrop.clearAll).toHaveBeenCalledTimes(1)
-    expect(backdrop.all).not.toHaveBeenCalled()
+    expect(fakes.backdrop.clearAll).toHaveBeenCalledTimes(1)
+    expect(fakes.backdrop.all).not.toHaveBeenCalled()
     expect(overlayShown(wrapper)).toBe(false)
     expect(localStorage.getItem('Lo')).toBe(storage.Lo)
   })
@@ -104,7 +57,7 @@ describe('start', () => {
     const wrapper = await mountBoard()
     expect(localStorage.getItem('Lo')).toBe('2')
     expect(world.channel.emitted).toEqual([])
-    expect(backdrop.clearAll.mock.invocationCallOrder[0]).toBeLessThan(backdrop.all.mock.invocationCallOrder[0])
+    expect(fakes.backdrop.clearAll.mock.invocationCallOrder[0]).toBeLessThan(fakes.backdrop.all.mock.invocationCallOrder[0])
     expect(overlayShown(wrapper)).toBe(true)
     await vi.advanceTimersByTimeAsync(499)
     expect(overlayShown(wrapper)).toBe(true)
@@ -135,14 +88,14 @@ describe('start', () => {
     await wrapper.find('.lmsite').trigger('click')
     world.channel.raise('userInfo', USER)
     await vi.advanceTimersByTimeAsync(10_000)
-    expect(draws).toBeGreaterThan(0)
-    backdrop.clearAll.mockClear()
+    expect(fakes.draws.length).toBeGreaterThan(0)
+    fakes.backdrop.clearAll.mockClear()
     wrapper.unmount()
     expect(world.channel.handlerCount()).toBe(0)
-    expect(backdrop.clearAll).toHaveBeenCalledTimes(1)
-    draws = 0
+    expect(fakes.backdrop.clearAll).toHaveBeenCalledTimes(1)
+    fakes.draws.length = 0
     await vi.advanceTimersByTimeAsync(30_000)
-    expect(draws).toBe(0)
+    expect(fakes.draws).toEqual([])
   })
 })
 

@@ -1,0 +1,72 @@
+import { vi, type Mock } from 'vitest'
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import type { SiteRecord } from '../channel/records'
+import { RING_CHARTS, type RingCharts } from '../monitor/ringCharts'
+import type { RingOption } from '../monitor/rings'
+import { mountScreen, type TestWorld } from './mountScreen'
+
+/** Component tests of the website boards: sample websites, a user record, and the board mounted
+ *  with its chart layer and backdrop replaced by recorders. */
+
+export const site = (id: number, extra: Partial<SiteRecord> = {}): SiteRecord => ({
+  id,
+  name: `站点${id}`,
+  address: `https://s${id}.example.com`,
+  address2: `https://b${id}.example.com`,
+  status: '正常',
+  status2: '正常',
+  resTime: '0.3',
+  pv: 10,
+  uv: 2,
+  cpuUsage: '20%',
+  memUsage: '30%',
+  ...extra,
+})
+export const sites = (n: number, from = 1): SiteRecord[] => Array.from({ length: n }, (_, i) => site(from + i))
+
+export const USER = { register: 1, ifstaff: 0, ifLogin: true, username: '李客户', headimgurl: '', accountName: 'customer', wxAppData: {}, likeWeb: '0,1', userSite: '0,101' }
+
+/** What the board did to its backdrop and its rings. */
+export interface BoardFakes {
+  backdrop: { all: Mock<() => void>; clearAll: Mock<() => void> }
+  draws: Array<{ element: HTMLElement; option: RingOption }>
+  disposed: number
+}
+
+export function boardFakes(): BoardFakes {
+  return { backdrop: { all: vi.fn<() => void>(), clearAll: vi.fn<() => void>() }, draws: [], disposed: 0 }
+}
+
+export async function mountBoard(world: TestWorld, board: Component, fakes: BoardFakes): Promise<VueWrapper> {
+  const FakeBg = defineComponent({
+    name: 'Bg',
+    setup(_props, { expose }) {
+      expose({ all: () => fakes.backdrop.all(), clearAll: () => fakes.backdrop.clearAll() })
+      return () => h('div', { class: 'fake-bg' })
+    },
+  })
+  const charts = (): RingCharts => ({
+    draw: (element, option) => void fakes.draws.push({ element, option }),
+    disposeAll: () => void fakes.disposed++,
+  })
+  const wrapper = await mountScreen(world, board, '/company', {
+    attachTo: document.body,
+    global: { plugins: [world.pinia, world.router], provide: { [RING_CHARTS as symbol]: charts }, stubs: { Bg: FakeBg } },
+  })
+  await nextTick()
+  return wrapper
+}
+
+/** A board started with "Lo" 3 that has had its user record and `list`; the channel log is empty. */
+export async function signedInBoard(world: TestWorld, board: Component, fakes: BoardFakes, list: SiteRecord[]): Promise<VueWrapper> {
+  localStorage.setItem('Lo', '3')
+  const wrapper = await mountBoard(world, board, fakes)
+  world.channel.raise('userInfo', USER)
+  world.channel.raise('receiveSite', list)
+  await nextTick()
+  world.channel.clear()
+  return wrapper
+}
+
+export const cardNames = (wrapper: VueWrapper): string[] => wrapper.findAll('[data-test="site-card"] .name').map((n) => n.text())

@@ -63,6 +63,9 @@ describe('phone board', () => {
     expect(boxes[0][2]).toBe(190)
     expect(boxes[0][1]).toBeGreaterThan(340)
     expect(await page.locator('[data-test="message"] img').isVisible()).toBe(true)
+    // The sample customer has unread messages: the dot shows, without a number.
+    await expect.poll(() => page.locator('[data-test="message"] .el-badge__content.is-dot').isVisible()).toBe(true)
+    expect(await page.locator('[data-test="message"] .el-badge__content').textContent()).toBe('')
     await page.waitForTimeout(1200) // the ring animation, for the picture
     await screenshot(page, 'phone-board')
     await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))

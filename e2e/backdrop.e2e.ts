@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { DESKTOP, PHONE, baseUrl, control, launchBrowser, openPage, screenshot } from './harness'
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, control, DESKTOP, openPage, PHONE, screenshot, useBrowser } from './harness'
 
 // The e2e build exposes the app's backdrop as `window.__backdrop` (see src/monitor/backdrop/e2eHook.ts).
 interface Probe {
@@ -10,16 +10,7 @@ interface Probe {
 }
 declare const window: Window & { __backdrop: Probe; __frames: number }
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser.close()
-})
-beforeEach(async () => {
-  await control.reset()
-})
+const browser = useBrowser()
 
 /** Counts animation frame requests from the page's first script on. */
 async function countFrames(page: Page): Promise<void> {
@@ -34,7 +25,7 @@ async function countFrames(page: Page): Promise<void> {
 }
 
 async function openGuest(size: { width: number; height: number }) {
-  const opened = await openPage(browser, size)
+  const opened = await openPage(browser(), size)
   await countFrames(opened.page)
   await opened.page.goto(`${baseUrl()}#/web`)
   await probeReady(opened.page)
@@ -113,7 +104,7 @@ describe('showcase backdrop', () => {
     ['desktop', DESKTOP],
   ] as const)('a signed-in first load of #/web on a %s fetches no code of the 3D kit; a start fetches it', async (_name, size) => {
     const token = await control.token('customer')
-    const { page, context } = await openPage(browser, size, token, { Lo: '3' })
+    const { page, context } = await openPage(browser(), size, token, { Lo: '3' })
     const scripts: Array<Promise<string>> = []
     page.on('response', (response) => {
       if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(response.text())
@@ -131,7 +122,7 @@ describe('showcase backdrop', () => {
   })
 
   test('a guest on the desktop board sees the 75 cards; leaving the board tears the backdrop down', async () => {
-    const { page, context } = await openPage(browser, DESKTOP)
+    const { page, context } = await openPage(browser(), DESKTOP)
     await countFrames(page)
     await page.goto(`${baseUrl()}#/web`)
     await page.waitForSelector('.web-condition')

@@ -1,24 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { DESKTOP, baseUrl, control, launchBrowser, openPage, screenshot, storageOf } from './harness'
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, control, DESKTOP, openPage, screenshot, storageOf, useBrowser } from './harness'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser.close()
-})
-beforeEach(async () => {
-  await control.reset()
-})
+const browser = useBrowser()
 
 const CARDS = '[data-test="site-card"]'
 
 /** A signed-in desktop board: token stored and "Lo" 3, as after a password sign-in. */
 async function signedInBoard(account = 'customer') {
   const token = await control.token(account)
-  const opened = await openPage(browser, DESKTOP, token, { Lo: '3' })
+  const opened = await openPage(browser(), DESKTOP, token, { Lo: '3' })
   await opened.page.goto(`${baseUrl()}#/web`)
   await opened.page.waitForSelector('.status-columns')
   await expect.poll(() => opened.page.locator(CARDS).count()).toBe(12)
@@ -72,7 +63,7 @@ describe('desktop board', () => {
 
   test('the pages turn by themselves after 10 s', async () => {
     const token = await control.token('customer')
-    const { page, context } = await openPage(browser, DESKTOP, token, { Lo: '3' })
+    const { page, context } = await openPage(browser(), DESKTOP, token, { Lo: '3' })
     await page.clock.install()
     await page.goto(`${baseUrl()}#/web`)
     await expect.poll(() => page.locator(CARDS).count()).toBe(12)
@@ -114,7 +105,7 @@ describe('desktop board', () => {
   })
 
   test('the return of the WeChat web sign-in with the kept state signs the user in', async () => {
-    const { page, context, assertNoLeak } = await openPage(browser, DESKTOP, undefined, { Lo: '3', wxState: 'st-1' })
+    const { page, context, assertNoLeak } = await openPage(browser(), DESKTOP, undefined, { Lo: '3', wxState: 'st-1' })
     await page.goto(`${baseUrl()}?code=wx-test-code&state=st-1#/web`)
     await page.waitForSelector('.status-columns')
     await expect.poll(() => page.locator(CARDS).count()).toBe(12)

@@ -1,31 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { DESKTOP, PHONE, baseUrl, control, launchBrowser, openPage } from './harness'
+import { describe, expect, test } from 'vitest'
+import { baseUrl, control, DESKTOP, openPage, PHONE, useBrowser } from './harness'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser.close()
-})
-beforeEach(async () => {
-  await control.reset()
-})
+const browser = useBrowser()
 
 describe('start-up and routes', () => {
   test.each([
     ['#/', `${'#/'}`],
     ['empty address', ''],
   ])('%s lands on #/web', async (_label, hash) => {
-    const { page, context } = await openPage(browser, DESKTOP)
+    const { page, context } = await openPage(browser(), DESKTOP)
     await page.goto(baseUrl() + hash)
     await page.waitForFunction(() => location.hash === '#/web')
     await context.close()
   })
 
   test('resizing from 1000 to 800 px swaps the message list variant', async () => {
-    const { page, context } = await openPage(browser, { width: 1000, height: 800 })
+    const { page, context } = await openPage(browser(), { width: 1000, height: 800 })
     await page.goto(`${baseUrl()}#/news`)
     await page.waitForSelector('.pc-news')
     await page.setViewportSize({ width: 800, height: 800 })
@@ -38,7 +28,7 @@ describe('start-up and routes', () => {
 describe('session', () => {
   test('a stored token signs the visitor in through the handshake, and never reaches the console', async () => {
     const token = await control.token('customer')
-    const opened = await openPage(browser, PHONE, token)
+    const opened = await openPage(browser(), PHONE, token)
     await opened.page.goto(`${baseUrl()}#/news`)
     await expect.poll(() => control.sent('queryUser')).toEqual([token])
     expect(await control.sent('authenticate')).toEqual([{ token }])
@@ -49,7 +39,7 @@ describe('session', () => {
 
   test('an expired token leads to the sign-in address', async () => {
     const token = await control.token('customer', true)
-    const { page, context } = await openPage(browser, PHONE, token)
+    const { page, context } = await openPage(browser(), PHONE, token)
     await page.goto(`${baseUrl()}#/news`)
     await page.waitForFunction(() => location.hash === '#/login')
     await context.close()
@@ -57,7 +47,7 @@ describe('session', () => {
 
   test('a dropped connection makes the shown screen run the handshake again', async () => {
     const token = await control.token('customer')
-    const { page, context } = await openPage(browser, PHONE, token)
+    const { page, context } = await openPage(browser(), PHONE, token)
     await page.goto(`${baseUrl()}#/news`)
     await expect.poll(async () => (await control.sent('queryUser')).length).toBe(1)
     await control.drop()

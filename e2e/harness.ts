@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { mkdirSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest'
 
 export const PHONE = { width: 375, height: 812 }
 export const DESKTOP = { width: 1280, height: 800 }
@@ -70,6 +70,8 @@ export const openedPages: OpenedPage[] = []
 /** A fresh context at the given size, with the token stored before any script runs when given. */
 export async function openPage(browser: Browser, size: { width: number; height: number }, token?: string, extraStorage: Record<string, string> = {}): Promise<OpenedPage> {
   const context = await browser.newContext({ viewport: size })
+  // A step that waits longer than this fails with its own message, well inside the test's time.
+  context.setDefaultTimeout(15_000)
   const storage: Record<string, string> = { ...extraStorage }
   if (token) storage.jwt = token
   if (Object.keys(storage).length > 0) {
@@ -109,4 +111,23 @@ export function storageOf(page: Page): Promise<Record<string, string>> {
 /** Reads a field of the app's store (the e2e build exposes it). */
 export function storeField(page: Page, name: string): Promise<unknown> {
   return page.evaluate((field) => JSON.parse(JSON.stringify((window as unknown as { __store: Record<string, unknown> }).__store[field])), name)
+}
+
+/** The browser of a test file: launched before its first test and closed after its last; the
+ *  stand-in's data is reset before every test. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  beforeEach(async () => {
+    await control.reset()
+  })
+  return () => {
+    if (!browser) throw new Error('the browser is not started yet')
+    return browser
+  }
 }

@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { DESKTOP, PHONE, baseUrl, control, launchBrowser, openPage, screenshot, storageOf, storeField } from './harness'
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, control, DESKTOP, openPage, PHONE, screenshot, storageOf, storeField, useBrowser } from './harness'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser.close()
-})
-beforeEach(async () => {
-  await control.reset()
-})
+const browser = useBrowser()
 
 /** Signs in through the board's handshake, then opens the messages without a reload. */
 async function signedInNews(size: { width: number; height: number }, token: string) {
-  const opened = await openPage(browser, size, token)
+  const opened = await openPage(browser(), size, token)
   await opened.page.goto(`${baseUrl()}#/web`)
   await opened.page.waitForFunction(() => (window as unknown as { __store: { ifLogin: boolean } }).__store.ifLogin)
   await opened.page.evaluate(() => (location.hash = '#/news'))
@@ -80,7 +71,7 @@ describe('company services', () => {
     ['guest', undefined, 0],
   ])('%s sees its links', async (_who, account, links) => {
     const token = account ? await control.token(account) : undefined
-    const { page, context } = await openPage(browser, PHONE, token)
+    const { page, context } = await openPage(browser(), PHONE, token)
     await page.goto(`${baseUrl()}#/web`)
     if (token) await page.waitForFunction(() => (window as unknown as { __store: { ifLogin: boolean } }).__store.ifLogin)
     await page.evaluate(() => (location.hash = '#/company'))

@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { PHONE, baseUrl, control, launchBrowser, openPage, screenshot, storageOf } from './harness'
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, control, openPage, PHONE, screenshot, storageOf, useBrowser } from './harness'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser.close()
-})
-beforeEach(async () => {
-  await control.reset()
-})
+const browser = useBrowser()
 
 const CARDS = '[data-test="site-card"]'
 const cardNames = (page: Page) => page.locator(`${CARDS} .name`).allTextContents()
@@ -19,7 +10,7 @@ const cardNames = (page: Page) => page.locator(`${CARDS} .name`).allTextContents
 /** A signed-in phone board: token stored and "Lo" 3, as after a password sign-in. */
 async function signedInBoard() {
   const token = await control.token('customer')
-  const opened = await openPage(browser, PHONE, token, { Lo: '3' })
+  const opened = await openPage(browser(), PHONE, token, { Lo: '3' })
   await opened.page.goto(`${baseUrl()}#/web`)
   await opened.page.waitForSelector('.web-mobile .status-columns')
   await expect.poll(() => opened.page.locator(CARDS).count()).toBe(8)
@@ -27,7 +18,7 @@ async function signedInBoard() {
 }
 
 async function guestBoard() {
-  const opened = await openPage(browser, PHONE)
+  const opened = await openPage(browser(), PHONE)
   await opened.page.goto(`${baseUrl()}#/web`)
   await opened.page.waitForSelector('.web-mobile')
   await expect.poll(() => opened.page.locator('.web-mobile #container .bg-card').count(), { timeout: 10_000 }).toBe(75)
@@ -84,7 +75,7 @@ describe('phone board', () => {
 
   test('the pages stand still until the list switch; then they turn every 10 s', async () => {
     const token = await control.token('customer')
-    const { page, context } = await openPage(browser, PHONE, token, { Lo: '3' })
+    const { page, context } = await openPage(browser(), PHONE, token, { Lo: '3' })
     await page.clock.install()
     await page.goto(`${baseUrl()}#/web`)
     await expect.poll(() => page.locator(CARDS).count()).toBe(8)

@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { DESKTOP, PHONE, baseUrl, control, launchBrowser, openPage, screenshot, storageOf, storeField } from './harness'
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, control, DESKTOP, openPage, PHONE, screenshot, storageOf, storeField, useBrowser } from './harness'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser.close()
-})
-beforeEach(async () => {
-  await control.reset()
-})
+const browser = useBrowser()
 
 /** The hand-off page of the stand-in, the trusted target of the test build. */
 const trustedTarget = () => new URL('/handoff', baseUrl()).href.replace(/\/$/, '')
@@ -30,7 +21,7 @@ describe.each([
   ['desktop', DESKTOP],
 ])('sign-in screen, %s size', (size, viewport) => {
   test('a good sign-in reaches the signed-in board after exactly one reload', async () => {
-    const opened = await openPage(browser, viewport)
+    const opened = await openPage(browser(), viewport)
     const { page, context } = opened
     let loads = 0
     page.on('load', () => loads++)
@@ -60,7 +51,7 @@ describe.each([
   })
 
   test('a refused sign-in shows "账号或密码错误" and stays', async () => {
-    const { page, context } = await openPage(browser, viewport)
+    const { page, context } = await openPage(browser(), viewport)
     await page.goto(`${baseUrl()}#/login`)
     await signIn(page, 'customer', 'wrong')
     await expect.poll(() => errLine(page)).toBe('账号或密码错误')
@@ -70,7 +61,7 @@ describe.each([
   })
 
   test('both fields empty: "请输入账号和密码" with the focus in the account field', async () => {
-    const { page, context } = await openPage(browser, viewport)
+    const { page, context } = await openPage(browser(), viewport)
     await page.goto(`${baseUrl()}#/login`)
     await page.locator(`${SIGN_IN} input[placeholder="请输入密码"]`).focus()
     await page.keyboard.press('Enter')
@@ -82,7 +73,7 @@ describe.each([
   })
 
   test('Enter on the focused sign-up button sends one sign-in and no sign-up', async () => {
-    const { page, context } = await openPage(browser, viewport)
+    const { page, context } = await openPage(browser(), viewport)
     await page.goto(`${baseUrl()}#/login`)
     await page.locator(`${SIGN_IN} input[placeholder="请输入账号"]`).fill('customer')
     await page.locator('[data-test="to-sign-up"]').click()
@@ -97,7 +88,7 @@ describe.each([
   })
 
   test('the sign-up panel slides in, creates an account once and refuses the taken name', async () => {
-    const { page, context } = await openPage(browser, viewport)
+    const { page, context } = await openPage(browser(), viewport)
     await page.goto(`${baseUrl()}#/login`)
     await page.locator('[data-test="to-sign-up"]').click()
     await page.waitForTimeout(600)
@@ -125,7 +116,7 @@ describe.each([
 describe('hand-off and sign-out by address', () => {
   test('a trusted target receives the session: target + "/?jwt=" + token', async () => {
     const token = await control.token('customer')
-    const opened = await openPage(browser, PHONE, token)
+    const opened = await openPage(browser(), PHONE, token)
     await opened.page.goto(`${baseUrl()}#/login?redirect=${encodeURIComponent(trustedTarget())}`)
     await opened.page.waitForURL(/\/handoff\//)
     expect(opened.page.url()).toBe(`${trustedTarget()}/?jwt=${token}`)
@@ -140,7 +131,7 @@ describe('hand-off and sign-out by address', () => {
     ['a protocol-relative address', '//127.0.0.1'],
   ])('%s ends on #/web without the token in the address', async (_label, target) => {
     const token = await control.token('customer')
-    const { page, context } = await openPage(browser, DESKTOP, token)
+    const { page, context } = await openPage(browser(), DESKTOP, token)
     const named = target.replace('TARGET', trustedTarget())
     await page.goto(`${baseUrl()}#/login?redirect=${encodeURIComponent(named)}`)
     await page.waitForURL(/#\/web$/)
@@ -151,7 +142,7 @@ describe('hand-off and sign-out by address', () => {
 
   test('an expired stored token is refused: the form stays and the token stays stored', async () => {
     const token = await control.token('customer', true)
-    const { page, context } = await openPage(browser, PHONE, token)
+    const { page, context } = await openPage(browser(), PHONE, token)
     await page.goto(`${baseUrl()}#/login`)
     await expect.poll(() => control.sent('authenticate')).toEqual([{ token }])
     await page.waitForTimeout(500)
@@ -163,7 +154,7 @@ describe('hand-off and sign-out by address', () => {
 
   test('"logout=" removes the token and the form stays; with a trusted target it returns there without it', async () => {
     const token = await control.token('customer')
-    const { page, context } = await openPage(browser, DESKTOP, token)
+    const { page, context } = await openPage(browser(), DESKTOP, token)
     await page.goto(`${baseUrl()}#/login?logout=1`)
     await expect.poll(async () => (await storageOf(page)).jwt).toBeUndefined()
     await page.waitForTimeout(500)
@@ -180,7 +171,7 @@ describe('hand-off and sign-out by address', () => {
 })
 
 test('an iPhone agent shows the Apple button; without the shell it does nothing', async () => {
-  const context = await browser.newContext({
+  const context = await browser().newContext({
     viewport: PHONE,
     userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
   })
@@ -202,7 +193,7 @@ describe('agreement', () => {
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ])('the link of the sign-in screen opens the document; "确认已读" returns (%s)', async (size, viewport) => {
-    const { page, context } = await openPage(browser, viewport)
+    const { page, context } = await openPage(browser(), viewport)
     await page.goto(`${baseUrl()}#/login`)
     await page.locator('text=点此查看用户协议以及隐私声明').click()
     await page.waitForURL(/#\/Sm$/)

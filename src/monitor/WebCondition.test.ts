@@ -1,39 +1,24 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { testWorld, type TestWorld } from '../test/mountScreen'
-import { USER, boardFakes, cardNames, mountBoard as mountKitBoard, signedInBoard as signedInKitBoard, site, sites, type BoardFakes } from '../test/siteBoard'
+import { USER, boardSuite, cardNames, site, sites } from '../test/siteBoard'
 import type { SiteRecord } from '../channel/records'
 import WebCondition from './WebCondition.vue'
 
-let world: TestWorld
-let fakes: BoardFakes
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  localStorage.clear()
-  world = testWorld()
-  fakes = boardFakes()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.replaceChildren()
-})
-
-const mountBoard = () => mountKitBoard(world, WebCondition, fakes)
-const signedInBoard = (list: SiteRecord[] = sites(30)) => signedInKitBoard(world, WebCondition, fakes, list)
+const suite = boardSuite(WebCondition)
+const { mountBoard, signedInBoard } = suite
 
 describe('start', () => {
   test('"Lo" 3 with an empty store: nameStaff with an empty name, getSite, no backdrop, paging after 10 s', async () => {
     localStorage.setItem('Lo', '3')
     const wrapper = await mountBoard()
-    expect(world.channel.emitted.map((e) => e.event)).toEqual(['nameStaff', 'getSite'])
-    expect(world.channel.sent('nameStaff')).toEqual([{ name: '' }])
-    expect(fakes.backdrop.clearAll).toHaveBeenCalledTimes(1)
-    expect(fakes.backdrop.all).not.toHaveBeenCalled()
-    world.channel.raise('userInfo', USER)
-    expect(world.channel.sent('getSite')).toHaveLength(2)
-    world.channel.raise('receiveSite', sites(30))
+    expect(suite.world.channel.emitted.map((e) => e.event)).toEqual(['nameStaff', 'getSite'])
+    expect(suite.world.channel.sent('nameStaff')).toEqual([{ name: '' }])
+    expect(suite.fakes.backdrop.clearAll).toHaveBeenCalledTimes(1)
+    expect(suite.fakes.backdrop.all).not.toHaveBeenCalled()
+    suite.world.channel.raise('userInfo', USER)
+    expect(suite.world.channel.sent('getSite')).toHaveLength(2)
+    suite.world.channel.raise('receiveSite', sites(30))
     await vi.advanceTimersByTimeAsync(10_000)
     expect(cardNames(wrapper)[0]).toBe('站点13')
   })
@@ -41,22 +26,22 @@ describe('start', () => {
   test('a guest start stores "Lo" 2, asks nothing and runs the backdrop', async () => {
     await mountBoard()
     expect(localStorage.getItem('Lo')).toBe('2')
-    expect(world.channel.emitted).toEqual([])
-    expect(fakes.backdrop.clearAll.mock.invocationCallOrder[0]).toBeLessThan(fakes.backdrop.all.mock.invocationCallOrder[0])
+    expect(suite.world.channel.emitted).toEqual([])
+    expect(suite.fakes.backdrop.clearAll.mock.invocationCallOrder[0]).toBeLessThan(suite.fakes.backdrop.all.mock.invocationCallOrder[0])
   })
 
   test('a signed-in user whose "Lo" reads 2 gets the list and the backdrop', async () => {
     localStorage.setItem('Lo', '2')
-    world.store.ifLogin = true
-    world.store.userName = '李客户'
+    suite.world.store.ifLogin = true
+    suite.world.store.userName = '李客户'
     await mountBoard()
-    expect(world.channel.sent('nameStaff')).toEqual([{ name: '李客户' }])
-    expect(fakes.backdrop.all).toHaveBeenCalledTimes(1)
+    expect(suite.world.channel.sent('nameStaff')).toEqual([{ name: '李客户' }])
+    expect(suite.fakes.backdrop.all).toHaveBeenCalledTimes(1)
   })
 
   test('a guest sees no columns, search or switch; a list that arrives all the same is shown', async () => {
     const wrapper = await mountBoard()
-    world.channel.raise('receiveSite', sites(3))
+    suite.world.channel.raise('receiveSite', sites(3))
     await nextTick()
     expect(wrapper.find('.status-columns').exists()).toBe(false)
     expect(wrapper.find('.lmsite').exists()).toBe(false)
@@ -65,16 +50,16 @@ describe('start', () => {
 
   test('leaving the board stops its timers and listeners, disposes the rings and tears the backdrop down', async () => {
     const wrapper = await signedInBoard()
-    const handlers = world.channel.handlerCount()
+    const handlers = suite.world.channel.handlerCount()
     expect(handlers).toBeGreaterThan(0)
-    fakes.backdrop.clearAll.mockClear()
+    suite.fakes.backdrop.clearAll.mockClear()
     wrapper.unmount()
-    expect(world.channel.handlerCount()).toBe(0)
-    expect(fakes.backdrop.clearAll).toHaveBeenCalledTimes(1)
-    expect(fakes.disposed).toBe(1)
-    fakes.draws.length = 0
+    expect(suite.world.channel.handlerCount()).toBe(0)
+    expect(suite.fakes.backdrop.clearAll).toHaveBeenCalledTimes(1)
+    expect(suite.fakes.disposed).toBe(1)
+    suite.fakes.draws.length = 0
     await vi.advanceTimersByTimeAsync(30_000)
-    expect(fakes.draws).toEqual([])
+    expect(suite.fakes.draws).toEqual([])
   })
 })
 
@@ -82,10 +67,10 @@ describe('user record and staff reply', () => {
   test('a user record while the own list is shown asks for the own list again', async () => {
     const wrapper = await signedInBoard()
     await wrapper.find('.mesite').trigger('click')
-    world.channel.clear()
-    world.channel.raise('userInfo', { register: 0 })
-    expect(world.channel.sent('getUsersite')).toEqual([{ likeweb: [0, 101] }])
-    expect(world.channel.sent('getSite')).toEqual([])
+    suite.world.channel.clear()
+    suite.world.channel.raise('userInfo', { register: 0 })
+    expect(suite.world.channel.sent('getUsersite')).toEqual([{ likeweb: [0, 101] }])
+    expect(suite.world.channel.sent('getSite')).toEqual([])
   })
 
   test.each([
@@ -95,8 +80,8 @@ describe('user record and staff reply', () => {
     ['not a list', 'x', [0, 1]],
   ])('nameStaff with %s', async (_label, reply, likeweb) => {
     await signedInBoard()
-    world.channel.raise('nameStaff', reply)
-    expect(world.store.likeweb).toEqual(likeweb)
+    suite.world.channel.raise('nameStaff', reply)
+    expect(suite.world.store.likeweb).toEqual(likeweb)
   })
 })
 
@@ -119,18 +104,18 @@ describe('automatic paging restarts', () => {
 })
 
 describe('rings', () => {
-  const slice01 = (ring: HTMLElement) => fakes.draws.filter((d) => d.element === ring).at(-1)?.option.series[0].data.map((d) => d.value)
+  const slice01 = (ring: HTMLElement) => suite.fakes.draws.filter((d) => d.element === ring).at(-1)?.option.series[0].data.map((d) => d.value)
 
   test('drawn 500 ms after each recount with the counts of that moment', async () => {
     const wrapper = await signedInBoard([site(1, { status: '严重' }), site(2, { status: '预警' }), site(3)])
     const [all, error, warning] = wrapper.findAll('.ring').map((r) => r.element as HTMLElement)
     await vi.advanceTimersByTimeAsync(500)
-    fakes.draws.length = 0
-    world.channel.raise('receiveSite', [site(1, { status: '严重' }), site(2, { status2: '严重' }), site(3)])
+    suite.fakes.draws.length = 0
+    suite.world.channel.raise('receiveSite', [site(1, { status: '严重' }), site(2, { status2: '严重' }), site(3)])
     await vi.advanceTimersByTimeAsync(499)
-    expect(fakes.draws).toEqual([])
+    expect(suite.fakes.draws).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(fakes.draws).toHaveLength(4)
+    expect(suite.fakes.draws).toHaveLength(4)
     expect(slice01(error)).toEqual([2, 1])
     expect(slice01(warning)).toEqual([0, 3])
     expect(slice01(all)).toEqual([1, 0, 2])
@@ -139,9 +124,9 @@ describe('rings', () => {
 
   test('no ring is drawn for a guest', async () => {
     await mountBoard()
-    world.channel.raise('receiveSite', sites(3))
+    suite.world.channel.raise('receiveSite', sites(3))
     await vi.advanceTimersByTimeAsync(1_000)
-    expect(fakes.draws).toEqual([])
+    expect(suite.fakes.draws).toEqual([])
   })
 })
 
@@ -163,16 +148,16 @@ describe('cards', () => {
     expect(second.find('.siteBtnTwo').exists()).toBe(false)
     await first.find('.siteBtnTwo').trigger('click')
     expect(first.find('.siteOne').classes()).toContain('up')
-    world.channel.raise('receiveSite', [site(2, { address2: '' }), site(1)])
+    suite.world.channel.raise('receiveSite', [site(2, { address2: '' }), site(1)])
     await nextTick()
     expect(wrapper.findAll('[data-test="site-card"]')[0].find('.siteOne').classes()).not.toContain('up')
   })
 
   test('the own list shows "用户：" and no site buttons', async () => {
-    world.store.userName = '李客户'
+    suite.world.store.userName = '李客户'
     const wrapper = await signedInBoard()
     await wrapper.find('.mesite').trigger('click')
-    world.channel.raise('getUsersite', [site(101)])
+    suite.world.channel.raise('getUsersite', [site(101)])
     await nextTick()
     const card = wrapper.find('[data-test="site-card"]')
     expect(card.find('.siteOne').text()).toContain('用户：李客户')
@@ -187,29 +172,29 @@ describe('following and the list switch', () => {
     const icon = () => wrapper.findAll('[data-test="follow"]')[1].attributes('src')
     const before = icon()
     await wrapper.findAll('[data-test="follow"]')[1].trigger('click')
-    expect(world.channel.sent('changeLike')).toEqual([{ likeweb: [0, 1, 2], name: 'customer', unionid: '', userApple: '' }])
+    expect(suite.world.channel.sent('changeLike')).toEqual([{ likeweb: [0, 1, 2], name: 'customer', unionid: '', userApple: '' }])
     expect(icon()).not.toBe(before)
     expect(icon()).toBe(wrapper.findAll('[data-test="follow"]')[0].attributes('src'))
   })
 
   test('a guest follow click goes to /login and sends nothing', async () => {
     const wrapper = await mountBoard()
-    const push = vi.spyOn(world.router, 'push').mockResolvedValue(undefined)
-    world.channel.raise('receiveSite', sites(2))
+    const push = vi.spyOn(suite.world.router, 'push').mockResolvedValue(undefined)
+    suite.world.channel.raise('receiveSite', sites(2))
     await nextTick()
     await wrapper.find('[data-test="follow"]').trigger('click')
     expect(push).toHaveBeenCalledWith('/login')
-    expect(world.channel.emitted).toEqual([])
+    expect(suite.world.channel.emitted).toEqual([])
   })
 
   test('the switch asks for the chosen list, lights its caption, and its reply shows from page 1', async () => {
     const wrapper = await signedInBoard()
     await wrapper.find('.el-pager li:nth-child(2)').trigger('click')
     await wrapper.find('.mesite').trigger('click')
-    expect(world.channel.sent('getUsersite')).toEqual([{ likeweb: [0, 101] }])
+    expect(suite.world.channel.sent('getUsersite')).toEqual([{ likeweb: [0, 101] }])
     expect(wrapper.find('.mesite').attributes('style')).toContain('color: #21a2f5')
     expect(wrapper.find('.lmsite').attributes('style')).toContain('color: #ffffff')
-    world.channel.raise('getUsersite', Array.from({ length: 14 }, (_, i) => site(101 + i)))
+    suite.world.channel.raise('getUsersite', Array.from({ length: 14 }, (_, i) => site(101 + i)))
     await nextTick()
     expect(cardNames(wrapper)[0]).toBe('站点101')
   })
@@ -219,9 +204,9 @@ describe('adding a website', () => {
   async function ownBoard(own: SiteRecord[] = []) {
     const wrapper = await signedInBoard()
     await wrapper.find('.mesite').trigger('click')
-    world.channel.raise('getUsersite', own)
+    suite.world.channel.raise('getUsersite', own)
     await nextTick()
-    world.channel.clear()
+    suite.world.channel.clear()
     return wrapper
   }
   const dialogOpen = () => document.querySelector('.add-site-dialog') !== null && (document.querySelector('.add-site-dialog') as HTMLElement).closest('.el-overlay')?.getAttribute('style')?.includes('display: none') !== true
@@ -251,22 +236,22 @@ describe('adding a website', () => {
   })
 
   test('an accepted website: addMeSite, then the new list, oneSiteRes and two own-list requests', async () => {
-    world.store.accountName = 'customer'
+    suite.world.store.accountName = 'customer'
     const wrapper = await ownBoard()
     await wrapper.find('[data-test="add-tile"] img').trigger('click')
     await nextTick()
     expect(dialogOpen()).toBe(true)
     await fill('新站', 'new.example.com')
     await click('add-confirm')
-    expect(world.channel.sent('addMeSite')).toEqual([
+    expect(suite.world.channel.sent('addMeSite')).toEqual([
       { accountName: 'customer', unionid: '', userApple: '', name: '新站', address: 'new.example.com', userSite: [0, 101] },
     ])
-    world.channel.raise('addMeSite', { ok: 1, data: [0, 101, 104], address: 'new.example.com' })
-    world.channel.raise('oneSiteRes', 1)
+    suite.world.channel.raise('addMeSite', { ok: 1, data: [0, 101, 104], address: 'new.example.com' })
+    suite.world.channel.raise('oneSiteRes', 1)
     await nextTick()
-    expect(world.store.userSite).toEqual([0, 101, 104])
-    expect(world.channel.sent('oneSiteRes')).toEqual(['new.example.com'])
-    expect(world.channel.sent('getUsersite')).toEqual([{ likeweb: [0, 101, 104] }, { likeweb: [0, 101, 104] }])
+    expect(suite.world.store.userSite).toEqual([0, 101, 104])
+    expect(suite.world.channel.sent('oneSiteRes')).toEqual(['new.example.com'])
+    expect(suite.world.channel.sent('getUsersite')).toEqual([{ likeweb: [0, 101, 104] }, { likeweb: [0, 101, 104] }])
     expect(toasts()).toContain('站点已添加！')
   })
 
@@ -280,7 +265,7 @@ describe('adding a website', () => {
     await nextTick()
     await fill(name, address)
     await click('add-confirm')
-    expect(world.channel.sent('addMeSite')).toEqual([])
+    expect(suite.world.channel.sent('addMeSite')).toEqual([])
     expect(toasts()).toContain(toast)
     expect([...document.querySelectorAll<HTMLInputElement>('.add-site-dialog input')].map((i) => i.value)).toEqual(['', ''])
   })
@@ -292,10 +277,10 @@ describe('adding a website', () => {
     ['not an object', 'x', undefined],
   ])('%s; the own list stays', async (_label, reply, toast) => {
     await ownBoard()
-    world.channel.raise('addMeSite', reply)
+    suite.world.channel.raise('addMeSite', reply)
     await nextTick()
-    expect(world.store.userSite).toEqual([0, 101])
-    expect(world.channel.sent('oneSiteRes')).toEqual([])
+    expect(suite.world.store.userSite).toEqual([0, 101])
+    expect(suite.world.channel.sent('oneSiteRes')).toEqual([])
     if (toast) expect(toasts()).toContain(toast)
   })
 })
@@ -307,10 +292,10 @@ describe('sign-out', () => {
     const wrapper = await signedInBoard()
     await wrapper.find('.avatar').trigger('click')
     await wrapper.find('.sign-out').trigger('click')
-    expect(world.channel.sent('outLogin')).toEqual([false])
+    expect(suite.world.channel.sent('outLogin')).toEqual([false])
     expect(localStorage.getItem('Lo')).toBe('2')
-    world.channel.raise('outLogin', false)
-    expect([world.store.ifLogin, world.store.likeweb, world.store.userSite]).toEqual([false, [], []])
+    suite.world.channel.raise('outLogin', false)
+    expect([suite.world.store.ifLogin, suite.world.store.likeweb, suite.world.store.userSite]).toEqual([false, [], []])
     expect(reload).toHaveBeenCalledTimes(1)
     vi.unstubAllGlobals()
   })

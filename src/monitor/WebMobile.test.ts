@@ -1,34 +1,19 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { testWorld, type TestWorld } from '../test/mountScreen'
-import { USER, boardFakes, cardNames, mountBoard as mountKitBoard, signedInBoard as signedInKitBoard, site, sites, type BoardFakes } from '../test/siteBoard'
+import { USER, boardSuite, cardNames, site, sites } from '../test/siteBoard'
 import type { SiteRecord } from '../channel/records'
 import WebMobile from './WebMobile.vue'
 
-let world: TestWorld
-let fakes: BoardFakes
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  localStorage.clear()
-  world = testWorld()
-  fakes = boardFakes()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.replaceChildren()
-})
-
-const mountBoard = () => mountKitBoard(world, WebMobile, fakes)
-const signedInBoard = (list: SiteRecord[] = sites(30)) => signedInKitBoard(world, WebMobile, fakes, list)
+const suite = boardSuite(WebMobile)
+const { mountBoard, signedInBoard } = suite
 
 async function ownBoard(own: SiteRecord[]): Promise<VueWrapper> {
   const wrapper = await signedInBoard()
   await wrapper.find('.mesite').trigger('click')
-  world.channel.raise('getUsersite', own)
+  suite.world.channel.raise('getUsersite', own)
   await nextTick()
-  world.channel.clear()
+  suite.world.channel.clear()
   return wrapper
 }
 
@@ -44,11 +29,11 @@ describe('start', () => {
     ['a signed-in store whose "Lo" reads 2', { Lo: '2' }, true],
   ])('%s: getSite at once, never nameStaff, no backdrop, no overlay', async (_label, storage, ifLogin) => {
     for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value)
-    world.store.ifLogin = ifLogin
+    suite.world.store.ifLogin = ifLogin
     const wrapper = await mountBoard()
-    expect(world.channel.emitted.map((e) => e.event)).toEqual(['getSite'])
-    expect(fakes.backdrop.clearAll).toHaveBeenCalledTimes(1)
-    expect(fakes.backdrop.all).not.toHaveBeenCalled()
+    expect(suite.world.channel.emitted.map((e) => e.event)).toEqual(['getSite'])
+    expect(suite.fakes.backdrop.clearAll).toHaveBeenCalledTimes(1)
+    expect(suite.fakes.backdrop.all).not.toHaveBeenCalled()
     expect(overlayShown(wrapper)).toBe(false)
     expect(localStorage.getItem('Lo')).toBe(storage.Lo)
   })
@@ -56,15 +41,15 @@ describe('start', () => {
   test('a guest: "Lo" 2, nothing asked, the backdrop runs, the overlay goes after 500 ms, no board parts', async () => {
     const wrapper = await mountBoard()
     expect(localStorage.getItem('Lo')).toBe('2')
-    expect(world.channel.emitted).toEqual([])
-    expect(fakes.backdrop.clearAll.mock.invocationCallOrder[0]).toBeLessThan(fakes.backdrop.all.mock.invocationCallOrder[0])
+    expect(suite.world.channel.emitted).toEqual([])
+    expect(suite.fakes.backdrop.clearAll.mock.invocationCallOrder[0]).toBeLessThan(suite.fakes.backdrop.all.mock.invocationCallOrder[0])
     expect(overlayShown(wrapper)).toBe(true)
     await vi.advanceTimersByTimeAsync(499)
     expect(overlayShown(wrapper)).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
     expect(overlayShown(wrapper)).toBe(false)
 
-    world.channel.raise('receiveSite', sites(3))
+    suite.world.channel.raise('receiveSite', sites(3))
     await nextTick()
     expect(wrapper.find('.sign-in').exists()).toBe(true)
     expect(wrapper.find('.mobile-nav').exists()).toBe(true)
@@ -77,57 +62,57 @@ describe('start', () => {
 
   test('a user record hides the overlay at once and asks for the shown list again', async () => {
     const wrapper = await mountBoard()
-    world.channel.raise('userInfo', { register: 0 })
+    suite.world.channel.raise('userInfo', { register: 0 })
     await nextTick()
     expect(overlayShown(wrapper)).toBe(false)
-    expect(world.channel.sent('getSite')).toHaveLength(1)
+    expect(suite.world.channel.sent('getSite')).toHaveLength(1)
   })
 
   test('leaving the board ends its paging, ring redraws and handlers and tears the backdrop down', async () => {
     const wrapper = await signedInBoard()
     await wrapper.find('.lmsite').trigger('click')
-    world.channel.raise('userInfo', USER)
+    suite.world.channel.raise('userInfo', USER)
     await vi.advanceTimersByTimeAsync(10_000)
-    expect(fakes.draws.length).toBeGreaterThan(0)
-    fakes.backdrop.clearAll.mockClear()
+    expect(suite.fakes.draws.length).toBeGreaterThan(0)
+    suite.fakes.backdrop.clearAll.mockClear()
     wrapper.unmount()
-    expect(world.channel.handlerCount()).toBe(0)
-    expect(fakes.backdrop.clearAll).toHaveBeenCalledTimes(1)
-    fakes.draws.length = 0
+    expect(suite.world.channel.handlerCount()).toBe(0)
+    expect(suite.fakes.backdrop.clearAll).toHaveBeenCalledTimes(1)
+    suite.fakes.draws.length = 0
     await vi.advanceTimersByTimeAsync(30_000)
-    expect(fakes.draws).toEqual([])
+    expect(suite.fakes.draws).toEqual([])
   })
 })
 
 describe('message icon', () => {
   test('the dot follows badge at the start and 1000 ms after each user record, whatever its register', async () => {
-    world.store.badge = 3
+    suite.world.store.badge = 3
     localStorage.setItem('Lo', '3')
     const wrapper = await mountBoard()
-    world.channel.raise('userInfo', USER)
+    suite.world.channel.raise('userInfo', USER)
     await nextTick()
     expect(dotShown(wrapper)).toBe(true)
     expect(wrapper.find('[data-test="message"] .el-badge__content').text()).toBe('')
 
-    world.store.badge = 0
-    world.channel.raise('userInfo', { register: 0 })
+    suite.world.store.badge = 0
+    suite.world.channel.raise('userInfo', { register: 0 })
     await vi.advanceTimersByTimeAsync(999)
     expect(dotShown(wrapper)).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
     expect(dotShown(wrapper)).toBe(false)
 
     // A later badge change waits for the next record.
-    world.store.badge = 2
+    suite.world.store.badge = 2
     await vi.advanceTimersByTimeAsync(5_000)
     expect(dotShown(wrapper)).toBe(false)
-    world.channel.raise('userInfo', USER)
+    suite.world.channel.raise('userInfo', USER)
     await vi.advanceTimersByTimeAsync(1_000)
     expect(dotShown(wrapper)).toBe(true)
   })
 
   test('the icon stands before the avatar and a tap goes to /news; the avatar opens the user menu', async () => {
     const wrapper = await signedInBoard()
-    const push = vi.spyOn(world.router, 'push').mockResolvedValue(undefined)
+    const push = vi.spyOn(suite.world.router, 'push').mockResolvedValue(undefined)
     const area = wrapper.find('.user-area')
     expect(area.element.firstElementChild?.getAttribute('data-test')).toBe('message')
     expect(area.element.lastElementChild?.classList.contains('avatar')).toBe(true)
@@ -185,7 +170,7 @@ describe('cards and pages', () => {
   })
 
   test('the operator card: both panels and buttons; the own card: only site one\'s address and response time', async () => {
-    world.store.userName = '李客户'
+    suite.world.store.userName = '李客户'
     const wrapper = await signedInBoard([site(1)])
     const operator = wrapper.find('[data-test="site-card"]')
     expect(operator.find('.siteOne').text()).toContain('PV：')
@@ -193,7 +178,7 @@ describe('cards and pages', () => {
     expect(operator.findAll('.buttons button').map((b) => b.text())).toEqual(['站点一', '站点二'])
 
     await wrapper.find('.mesite').trigger('click')
-    world.channel.raise('getUsersite', [site(101)])
+    suite.world.channel.raise('getUsersite', [site(101)])
     await nextTick()
     const own = wrapper.find('[data-test="site-card"]')
     expect(own.find('.siteOne').text()).toBe('网站地址：https://s101.example.com响应速度：0.3秒')
@@ -238,7 +223,7 @@ describe('add dialog and sign-out', () => {
     const toast = document.querySelector<HTMLElement>('.el-message')!
     expect(toast.textContent).toContain('网站名称或网站地址不能为空')
     expect(toast.style.top).toBe(`${Math.round(window.innerHeight / 2) - 24}px`)
-    expect(world.channel.sent('addMeSite')).toEqual([])
+    expect(suite.world.channel.sent('addMeSite')).toEqual([])
   })
 
   test('"退出登录" sends outLogin false and stores "Lo" 2; the reply reloads the page', async () => {
@@ -247,10 +232,10 @@ describe('add dialog and sign-out', () => {
     const wrapper = await signedInBoard()
     await wrapper.find('.avatar').trigger('click')
     await wrapper.find('.sign-out').trigger('click')
-    expect(world.channel.sent('outLogin')).toEqual([false])
+    expect(suite.world.channel.sent('outLogin')).toEqual([false])
     expect(localStorage.getItem('Lo')).toBe('2')
-    world.channel.raise('outLogin', false)
-    expect(world.store.ifLogin).toBe(false)
+    suite.world.channel.raise('outLogin', false)
+    expect(suite.world.store.ifLogin).toBe(false)
     expect(reload).toHaveBeenCalledTimes(1)
     vi.unstubAllGlobals()
   })

@@ -1,10 +1,10 @@
-import { vi, type Mock } from 'vitest'
+import { afterEach, beforeEach, vi, type Mock } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import type { SiteRecord } from '../channel/records'
 import { RING_CHARTS, type RingCharts } from '../monitor/ringCharts'
 import type { RingOption } from '../monitor/rings'
-import { mountScreen, type TestWorld } from './mountScreen'
+import { mountScreen, testWorld, type TestWorld } from './mountScreen'
 
 /** Component tests of the website boards: sample websites, a user record, and the board mounted
  *  with its chart layer and backdrop replaced by recorders. */
@@ -70,3 +70,25 @@ export async function signedInBoard(world: TestWorld, board: Component, fakes: B
 }
 
 export const cardNames = (wrapper: VueWrapper): string[] => wrapper.findAll('[data-test="site-card"] .name').map((n) => n.text())
+
+/** The world of one board's test file: fake timers, empty storage, a fresh world and fakes before
+ *  every test; the page emptied after it. `mountBoard` and `signedInBoard` mount `board` in it. */
+export function boardSuite(board: Component) {
+  const suite = {
+    world: undefined as unknown as TestWorld,
+    fakes: undefined as unknown as BoardFakes,
+    mountBoard: () => mountBoard(suite.world, board, suite.fakes),
+    signedInBoard: (list: SiteRecord[] = sites(30)) => signedInBoard(suite.world, board, suite.fakes, list),
+  }
+  beforeEach(() => {
+    vi.useFakeTimers()
+    localStorage.clear()
+    suite.world = testWorld()
+    suite.fakes = boardFakes()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.replaceChildren()
+  })
+  return suite
+}

@@ -283,6 +283,33 @@ describe('session events of the screen', () => {
   })
 
   test.each([
+    ['a password sign-in', async () => {
+      world.http.answer('/login', () => ({ data: record({ token: 'fresh-tok' }) })).answer('/loginTime', () => ({ data: 1 }))
+      await fill('customer', 'customer123')
+      await at('login').trigger('click')
+    }],
+    ['a password sign-in after a stored token was refused', async () => {
+      localStorage.setItem('jwt', 'old')
+      connect()
+      localStorage.removeItem('jwt')
+      world.http.answer('/login', () => ({ data: record({ token: 'fresh-tok' }) })).answer('/loginTime', () => ({ data: 1 }))
+      await fill('customer', 'customer123')
+      await at('login').trigger('click')
+    }],
+  ])('%s never hands the new session off, also when authenticated reaches the screen', async (_label, signIn) => {
+    settings.trustedTargets.push(TRUSTED)
+    history.replaceState(null, '', `/#/login?redirect=${encodeURIComponent(TRUSTED)}`)
+    await open()
+    connect()
+    await signIn()
+    await flushPromises()
+    expect(world.channel.sent('authenticate')).toContainEqual({ token: 'fresh-tok' })
+    world.channel.raise('authenticated')
+    expect(leave).not.toHaveBeenCalled()
+    expect(moves()).toContain('/web')
+  })
+
+  test.each([
     ['another origin', 'https://evil.example'],
     ['the target with extra text', `${TRUSTED}.evil.example`],
     ['a protocol-relative address', '//portal.example.com'],

@@ -24,4 +24,16 @@ describe('analytics', () => {
     expect(address).toBe('https://a.example/e')
     expect(JSON.parse(await blob.text())).toMatchObject({ site: 's1', category: '所有', action: '点击' })
   })
+
+  test('the page goes without its query: the WeChat return code and state stay in the app', async () => {
+    const sendBeacon = vi.fn(() => true)
+    vi.stubGlobal('navigator', { sendBeacon })
+    history.replaceState(null, '', '/#/web?code=wx-one-time&state=abc123')
+    track('所有', '点击', { ...settings, analyticsSiteId: 's1', analyticsEndpoint: 'https://a.example/e' })
+    const [, blob] = sendBeacon.mock.calls[0] as unknown as [string, Blob]
+    const text = await blob.text()
+    expect(JSON.parse(text).page).toBe('#/web')
+    expect(text).not.toMatch(/wx-one-time|abc123/)
+    history.replaceState(null, '', '/')
+  })
 })

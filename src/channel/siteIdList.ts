@@ -1,13 +1,30 @@
 import type { SiteIdList } from './records'
 
-/** Reads a text of decimal ids joined by ",". Parts that are not numbers are dropped. */
+const DECIMAL = /^\s*-?\d+(\.\d+)?\s*$/
+
+/** A website id as the server may send it: a number, or a text of a decimal number ("12",
+ *  " 7 "). Anything else ("0x10", "1e2", "", true, null) is no id. */
+export function readId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value)
+  return null
+}
+
+/** A list of ids as the server sends it (numbers and numeric texts alike); entries that are no
+ *  id are left out. Anything but a list gives undefined. */
+export function readIdList(value: unknown): SiteIdList | undefined {
+  if (!Array.isArray(value)) return undefined
+  const ids: SiteIdList = []
+  for (const entry of value) {
+    const id = readId(entry)
+    if (id !== null) ids.push(id)
+  }
+  return ids
+}
+
+/** Reads a text of decimal ids joined by ",". Parts that are not ids are dropped. */
 export function splitIds(text: string): SiteIdList {
-  return text
-    .split(',')
-    .map((part) => part.trim())
-    .filter((part) => part !== '')
-    .map(Number)
-    .filter((id) => Number.isFinite(id))
+  return readIdList(text.split(',')) ?? []
 }
 
 /** The list a user record gives: null or missing (or not a text) holds only the placeholder,

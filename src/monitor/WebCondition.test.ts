@@ -235,7 +235,10 @@ describe('adding a website', () => {
     expect(wrapper.find('[data-test="add-tile"]').exists()).toBe(true)
   })
 
-  test('an accepted website: addMeSite, then the new list, oneSiteRes and two own-list requests', async () => {
+  test.each([
+    ['numbers', [0, 101, 104]],
+    ['numeric texts', ['0', '101', '104']],
+  ])('an accepted website (ids as %s): addMeSite, then the new list, oneSiteRes and two own-list requests', async (_label, data) => {
     suite.world.store.accountName = 'customer'
     const wrapper = await ownBoard()
     await wrapper.find('[data-test="add-tile"] img').trigger('click')
@@ -246,7 +249,7 @@ describe('adding a website', () => {
     expect(suite.world.channel.sent('addMeSite')).toEqual([
       { accountName: 'customer', unionid: '', userApple: '', name: '新站', address: 'new.example.com', userSite: [0, 101] },
     ])
-    suite.world.channel.raise('addMeSite', { ok: 1, data: [0, 101, 104], address: 'new.example.com' })
+    suite.world.channel.raise('addMeSite', { ok: 1, data, address: 'new.example.com' })
     suite.world.channel.raise('oneSiteRes', 1)
     await nextTick()
     expect(suite.world.store.userSite).toEqual([0, 101, 104])

@@ -1,16 +1,11 @@
 import type { AppStore } from '../core/store'
 import type { SiteRecord } from '../channel/records'
 import { realtime } from '../channel/realtime'
+import { readId } from '../channel/siteIdList'
 
 /** A website's id as a number; ids that arrive as numeric texts are read as numbers. */
 export function siteId(site: SiteRecord | undefined): number | null {
-  const id = site?.id
-  if (typeof id === 'number') return Number.isFinite(id) ? id : null
-  if (typeof id === 'string' && id.trim() !== '') {
-    const value = Number(id)
-    return Number.isFinite(value) ? value : null
-  }
-  return null
+  return readId(site?.id)
 }
 
 /** Whether the card's website is in the list the board shows: own websites or followed ones. */

@@ -7,7 +7,7 @@ import { useRealtimeHandlers, type HandlerTable } from '../channel/handlers'
 import { realtime } from '../channel/realtime'
 import { asList, asText, isObject, type SiteRecord } from '../channel/records'
 import { sendSignOut, useSessionHandshake, useSignOutReply } from '../channel/session'
-import { splitIds } from '../channel/siteIdList'
+import { readIdList, splitIds } from '../channel/siteIdList'
 import { KEY_SIGNED_IN, readKey, writeKey } from '../channel/storage'
 import { createSiteList, siteListState } from './siteList'
 import { ringDrawings, type RingElements } from './rings'
@@ -173,9 +173,9 @@ export function useSiteBoard(options: SiteBoardOptions, bgs: Ref<Backdrop | null
       return
     }
     // Without the new list the reply says nothing usable.
-    const list = asList(data)
+    const list = readIdList(data)
     if (!list) return
-    store.userSite = list.filter((id): id is number => typeof id === 'number' && Number.isFinite(id))
+    store.userSite = list
     ElMessage({ type: 'success', message: '站点已添加！' })
     realtime().emit('oneSiteRes', asText(payload.address))
     getUsersite()

@@ -105,4 +105,20 @@ describe('phone message list', () => {
     await nextTick()
     expect(wrapper.findAll('[data-test=news-row]')).toHaveLength(2)
   })
+
+  test.each([
+    ['phone', MobileNews],
+    ['desktop', PcNews],
+  ])('%s: page 3, then 12 messages: the last page stands marked at once', async (_label, screen) => {
+    world.store.ifLogin = true
+    const wrapper = await mountScreen(world, screen, '/news')
+    world.channel.raise('getNews', { data: messages(25), noRead: 1 })
+    await nextTick()
+    await wrapper.findAll('.el-pager li').at(2)!.trigger('click')
+    world.channel.raise('getNews', { data: messages(12), noRead: 1 })
+    await nextTick()
+    await nextTick()
+    expect(wrapper.findAll('[data-test=news-row] .title').map((row) => row.text())).toEqual(['标题11', '标题12'])
+    expect(wrapper.find('.el-pager li.is-active').text()).toBe('2')
+  })
 })

@@ -1,4 +1,5 @@
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
+import { shownPage } from '../chrome/paging'
 import { useAppStore } from '../core/store'
 import { useRealtimeHandlers, type HandlerTable } from '../channel/handlers'
 import { realtime } from '../channel/realtime'
@@ -18,6 +19,10 @@ export function useNewsList(options: NewsListOptions) {
   const pageCount = NEWS_PAGE_SIZE
   const newsArray = computed(() => pageCut(store.news, pageNum.value, pageCount))
   const total = computed(() => store.news.length)
+  // A shorter list shows its last page at once rather than an empty page.
+  watch(total, (length) => {
+    pageNum.value = shownPage(pageNum.value, length, pageCount)
+  })
 
   const table: HandlerTable = {
     ...useSessionHandshake({ userInfo: 'none' }),

@@ -103,6 +103,21 @@ describe('automatic paging restarts', () => {
   })
 })
 
+describe('a shorter list under the pager', () => {
+  test('page 3 of 36, then 20 websites: page 2 stands marked, and the 10 s count of the page choice goes on', async () => {
+    const wrapper = await signedInBoard(sites(36))
+    await wrapper.find('.el-pager li:nth-child(3)').trigger('click')
+    await vi.advanceTimersByTimeAsync(5_000)
+    suite.world.channel.raise('receiveSite', sites(20))
+    await nextTick()
+    await nextTick()
+    expect(cardNames(wrapper)).toEqual(sites(8, 13).map((s) => s.name))
+    expect(wrapper.find('.el-pager li.is-active').text()).toBe('2')
+    await vi.advanceTimersByTimeAsync(5_000)
+    expect(cardNames(wrapper)[0]).toBe('站点1')
+  })
+})
+
 describe('rings', () => {
   const slice01 = (ring: HTMLElement) => suite.fakes.draws.filter((d) => d.element === ring).at(-1)?.option.series[0].data.map((d) => d.value)
 

@@ -140,11 +140,22 @@ describe('pages and pager', () => {
     expect(s.webRes).toHaveLength(30)
     expect(s.searchValue).toBe('site 3')
     expect(s.pageNum).toBe(1) // the search had set page 1
+  })
+
+  test.each([
+    ['desktop', DESKTOP, 36, 20, 2, [13, 20]],
+    ['desktop, an empty list', DESKTOP, 36, 0, 1, []],
+    ['phone', PHONE, 30, 5, 1, [1, 5]],
+  ] as const)('%s: page 3, then a list of %i → %i websites shows its last page at once, and no timer restarts', (_label, options, first, then, page, ids) => {
+    const { list, s, every } = harness(options)
+    list.receive(sites(first))
+    list.startAuto()
     list.handleCurrentChange(3)
-    list.receive(sites(5))
-    expect([s.pageNum, s.resInfo.length]).toEqual([3, 0]) // kept page past the end: no cards
-    list.pageAutoChange()
-    expect([s.pageNum, s.resInfo.length]).toEqual([1, 5])
+    const starts = every.mock.calls.length
+    list.receive(sites(then))
+    expect(s.pageNum).toBe(page)
+    expect([s.resInfo[0]?.id, s.resInfo.at(-1)?.id].filter((id) => id !== undefined)).toEqual(ids)
+    expect(every.mock.calls.length).toBe(starts)
   })
 
   test('the no-data flag changes only on a tab choice', () => {

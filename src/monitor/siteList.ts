@@ -1,4 +1,5 @@
 import type { SiteRecord } from '../channel/records'
+import { shownPage } from '../chrome/paging'
 
 /** Site status vocabulary. Any other text counts as normal but matches only the tab "全部". */
 export const SEVERE = '严重'
@@ -153,12 +154,15 @@ export function createSiteList(options: SiteListOptions, deps: SiteListDeps, sta
   let shownFrom: { res: SiteRecord[]; tab: StatusTab } | null = null
   let countedFrom: SiteRecord[] | null = null
 
-  function pageInit(): void {
+  /** The recount. `toLastPage`: a page number past the tab's last page moves to that page (a
+   *  shorter list arrived); no timer is touched by that move. */
+  function pageInit(toLastPage = false): void {
     const { webRes, showStatus, pageCount } = state
     if (!shownFrom || shownFrom.res !== webRes || shownFrom.tab !== showStatus) {
       state.webShow = tabList(webRes, showStatus)
       shownFrom = { res: webRes, tab: showStatus }
     }
+    if (toLastPage) state.pageNum = shownPage(state.pageNum, state.webShow.length, pageCount)
     const start = (state.pageNum - 1) * pageCount
     state.resInfo = start >= 0 ? state.webShow.slice(start, start + pageCount) : []
     state.pageTotal = Math.ceil(state.webShow.length / pageCount)
@@ -212,11 +216,11 @@ export function createSiteList(options: SiteListOptions, deps: SiteListDeps, sta
       state.webTemp = payload
       merged = mergedCopy(payload)
       state.webRes = merged
-      pageInit()
+      pageInit(true)
       setPager()
       return true
     },
-    pageInit,
+    pageInit: () => pageInit(),
     pageAutoChange,
     handleCurrentChange(page: number): void {
       if (!Number.isInteger(page) || page < 1) return

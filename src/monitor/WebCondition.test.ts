@@ -239,6 +239,26 @@ describe('adding a website', () => {
   }
   const toasts = () => [...document.querySelectorAll('.el-message')].map((m) => m.textContent?.trim())
 
+  test('a click beside the dialog or Escape keeps it open with what was typed; its close control empties it', async () => {
+    const wrapper = await ownBoard()
+    await wrapper.find('[data-test="add-tile"] img').trigger('click')
+    await nextTick()
+    await fill('新站', 'new.example.com')
+    const overlay = document.querySelector('.add-site-dialog')!.closest('.el-overlay-dialog')!
+    for (const type of ['mousedown', 'mouseup', 'click']) overlay.dispatchEvent(new MouseEvent(type, { bubbles: true }))
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', code: 'Escape', bubbles: true }))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(dialogOpen()).toBe(true)
+    const typed = () => [...document.querySelectorAll<HTMLInputElement>('.add-site-dialog input')].map((i) => i.value)
+    expect(typed()).toEqual(['新站', 'new.example.com'])
+    document.querySelector<HTMLElement>('.add-site-dialog .el-dialog__headerbtn')!.click()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(dialogOpen()).toBe(false)
+    await wrapper.find('[data-test="add-tile"] img').trigger('click')
+    await nextTick()
+    expect(typed()).toEqual(['', ''])
+  })
+
   test('the tile stands alone in an empty own list and after the cards of the last page only', async () => {
     let wrapper = await ownBoard([])
     expect(wrapper.findAll('[data-test="add-tile"]')).toHaveLength(1)

@@ -129,6 +129,21 @@ describe('showcase backdrop', () => {
     await expect.poll(() => page.locator('.web-condition #container .bg-card').count(), { timeout: 10_000 }).toBe(75)
     await page.waitForTimeout(4500)
     await screenshot(page, 'backdrop-board-guest-desktop')
+    // The board leaves the pointer to the backdrop wherever it shows nothing.
+    const reach = await page.evaluate(() => {
+      const cards = [...document.querySelectorAll<HTMLElement>('.bg-card')]
+      const inView = cards.filter((card) => {
+        const r = card.getBoundingClientRect()
+        return r.width > 0 && r.left > 0 && r.right < innerWidth && r.top > 60 && r.bottom < innerHeight - 60
+      })
+      const hit = inView.filter((card) => {
+        const r = card.getBoundingClientRect()
+        return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('.bg-card') !== null
+      })
+      return { inView: inView.length, hit: hit.length }
+    })
+    expect(reach.inView).toBeGreaterThan(5)
+    expect(reach.hit).toBeGreaterThan(reach.inView / 2)
     await page.evaluate(() => (location.hash = '#/login'))
     await page.waitForSelector('.web-condition', { state: 'detached' })
     expect(await page.locator('.bg-card').count()).toBe(0)

@@ -9,7 +9,8 @@ export interface HttpReply {
 }
 
 export interface Http {
-  get(path: string, query?: Record<string, string>): Promise<HttpReply>
+  /** `search`: a query text sent exactly as given (without the leading "?"). */
+  get(path: string, search?: string): Promise<HttpReply>
   post(path: string, body?: unknown): Promise<HttpReply>
 }
 
@@ -34,9 +35,9 @@ async function send(url: string, init: RequestInit): Promise<HttpReply> {
 export function fetchHttp(origin: string): Http {
   const base = origin.replace(/\/+$/, '')
   return {
-    get(path, query) {
-      const search = query ? `?${new URLSearchParams(query).toString()}` : ''
-      return send(`${base}${path}${search}`, { method: 'GET', headers: { Accept: 'application/json' } })
+    get(path, search) {
+      const query = search ? `?${search}` : ''
+      return send(`${base}${path}${query}`, { method: 'GET', headers: { Accept: 'application/json' } })
     },
     post(path, body) {
       return send(`${base}${path}`, {

@@ -13,8 +13,15 @@ function pageOrigin(): string {
   return typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1'
 }
 
+/** The app's address from the page's origin and path: the folder the page was loaded from, so
+ *  that ".../index.html" gives ".../" and the return pages read ".../#/web". */
+export function folderAddress(origin: string, pathname: string): string {
+  const folder = pathname.replace(/[^/]*\.[^/]*$/, '')
+  return origin + (folder === '' ? '/' : folder)
+}
+
 function pageAddress(): string {
-  return typeof location !== 'undefined' ? location.origin + location.pathname : 'http://127.0.0.1/'
+  return typeof location !== 'undefined' ? folderAddress(location.origin, location.pathname) : 'http://127.0.0.1/'
 }
 
 function list(value: unknown): string[] {

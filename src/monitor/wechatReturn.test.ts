@@ -39,7 +39,7 @@ describe('WeChat web sign-in return', () => {
     answerBoth()
     expect(await completeWechatReturn(RETURN, world.store, NOW)).toBe(true)
     expect(world.http.calls).toEqual([
-      { method: 'GET', path: '/loginRedirect', query: { code: 'C1', state: 's+1' } },
+      { method: 'GET', path: '/loginRedirect', search: 'code=C1&state=s%2B1' },
       { method: 'POST', path: '/wxRegister', body: { ...WX_USER, regTime: '2026-01-02 03:04:05', lastTime: '2026-01-02 03:04:05' } },
     ])
     expect(localStorage.getItem(KEY_WX_STATE)).toBeNull()
@@ -49,6 +49,13 @@ describe('WeChat web sign-in return', () => {
     expect(world.store.userName).toBe('小王')
     expect(world.store.userImage).toBe('') // the reply form puts no default avatar
     expect(world.store.ifYg).toBe(false) // nor the staff flag
+  })
+
+  test('the returned query goes to /loginRedirect as it stands: repeated keys and escapes kept', async () => {
+    localStorage.setItem(KEY_WX_STATE, 's 1')
+    answerBoth()
+    await completeWechatReturn('http://app.example/#/web?code=C%201&x=1&x=2&state=s%201', world.store, NOW)
+    expect(world.http.calls[0]).toEqual({ method: 'GET', path: '/loginRedirect', search: 'code=C%201&x=1&x=2&state=s%201' })
   })
 
   test.each([

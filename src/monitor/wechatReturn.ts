@@ -5,14 +5,20 @@ import { KEY_WX_STATE, readKey, removeKey } from '../channel/storage'
 import { timeStamp } from '../channel/timestamp'
 import { applyUserRecord } from '../channel/userRecord'
 
-/** The query of a page address: the text after its first "?", without a fragment behind it.
- *  Null when the address has no "?". */
-export function addressQuery(address: string): URLSearchParams | null {
+/** The query text of a page address as it stands: after its first "?", without a fragment
+ *  behind it. Null when the address has no "?". */
+export function addressSearch(address: string): string | null {
   const at = address.indexOf('?')
   if (at === -1) return null
   const text = address.slice(at + 1)
   const hash = text.indexOf('#')
-  return new URLSearchParams(hash === -1 ? text : text.slice(0, hash))
+  return hash === -1 ? text : text.slice(0, hash)
+}
+
+/** The query of a page address, read; null when the address has no "?". */
+export function addressQuery(address: string): URLSearchParams | null {
+  const search = addressSearch(address)
+  return search === null ? null : new URLSearchParams(search)
 }
 
 /**
@@ -22,15 +28,17 @@ export function addressQuery(address: string): URLSearchParams | null {
  * here is logged: the address carries WeChat's one-time code.
  */
 export async function completeWechatReturn(address: string, store: AppStore, now: Date = new Date()): Promise<boolean> {
-  const query = addressQuery(address)
-  if (!query) return false
+  const search = addressSearch(address)
+  if (search === null) return false
+  const query = new URLSearchParams(search)
   const stamp = timeStamp(now)
   const returned = query.get('state')
   const kept = readKey(KEY_WX_STATE)
   removeKey(KEY_WX_STATE)
   if (!kept || returned === null || returned !== kept) return false
 
-  const redirect = await http().get('/loginRedirect', Object.fromEntries(query))
+  // The returned query goes on exactly as WeChat wrote it.
+  const redirect = await http().get('/loginRedirect', search)
   if (redirect.status === 0) return false // no answer at all
   const envelope = redirect.data
   let record: unknown = ''

@@ -1,10 +1,10 @@
 import type { Http, HttpReply } from '../channel/http'
 
-type Answer = (body: unknown, query?: Record<string, string>) => unknown
+type Answer = (body: unknown, search?: string) => unknown
 
 /** An in-memory HTTPS client: records every call and answers from a table of paths. */
 export class FakeHttp implements Http {
-  readonly calls: Array<{ method: 'GET' | 'POST'; path: string; body?: unknown; query?: Record<string, string> }> = []
+  readonly calls: Array<{ method: 'GET' | 'POST'; path: string; body?: unknown; search?: string }> = []
   private readonly answers = new Map<string, Answer>()
 
   /** Answers `path` with the body `answer` returns (undefined: the call fails). */
@@ -13,15 +13,15 @@ export class FakeHttp implements Http {
     return this
   }
 
-  private reply(path: string, body: unknown, query?: Record<string, string>): Promise<HttpReply> {
+  private reply(path: string, body: unknown, search?: string): Promise<HttpReply> {
     const answer = this.answers.get(path)
-    const data = answer ? answer(body, query) : undefined
+    const data = answer ? answer(body, search) : undefined
     return Promise.resolve(data === undefined ? { ok: false, status: 0, data: undefined } : { ok: true, status: 200, data })
   }
 
-  get(path: string, query?: Record<string, string>): Promise<HttpReply> {
-    this.calls.push({ method: 'GET', path, query })
-    return this.reply(path, undefined, query)
+  get(path: string, search?: string): Promise<HttpReply> {
+    this.calls.push({ method: 'GET', path, search })
+    return this.reply(path, undefined, search)
   }
 
   post(path: string, body?: unknown): Promise<HttpReply> {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountScreen, testWorld, type TestWorld } from '../test/mountScreen'
+import { initialState } from '../core/store'
 import { useRealtimeHandlers } from './handlers'
 import { sendSignOut, useSessionHandshake, useSignOutReply, type HandshakeOptions, type SignOutReplyOptions } from './session'
 
@@ -109,19 +110,19 @@ describe('sign-out', () => {
     expect(localStorage.length).toBe(0)
   })
 
-  test('the reply signs out, drops the token, empties the named lists and goes to /web', async () => {
+  test.each([false, true, 1, {}, 'x', undefined])('a reply of %j leaves the store as a fresh start, drops the token and staff mark and goes to /web', async (reply) => {
     localStorage.setItem('jwt', 'T')
-    world.store.ifLogin = true
-    world.store.ifYg = true
-    world.store.likeweb = [0, 1]
-    world.store.userSite = [0, 2]
-    await mountScreen(world, screen({}, { empty: ['likeweb'] }), '/company')
+    localStorage.setItem('ifYg', 'true')
+    Object.assign(world.store, {
+      mode: 'pc', cid: 'cid-1', ifLogin: true, ifYg: true, ifwxBd: true, ifzhBd: true, userName: '王员工', wxName: '小王', userImage: 'a.png',
+      accountName: 'staff', wxAppData: 'u', userApple: 'ap', likeweb: [0, 1], userSite: [0, 2], news: [{ id: 1 }], badge: 4,
+    })
+    await mountScreen(world, screen({}), '/company')
     const push = vi.spyOn(world.router, 'push')
-    world.channel.raise('outLogin', false)
-    expect([world.store.ifLogin, world.store.ifYg]).toEqual([false, false])
-    expect(world.store.likeweb).toEqual([])
-    expect(world.store.userSite).toEqual([0, 2])
+    world.channel.raise('outLogin', reply)
+    expect(world.store.$state).toEqual({ ...initialState(), mode: 'pc', cid: 'cid-1' })
     expect(localStorage.getItem('jwt')).toBeNull()
+    expect(localStorage.getItem('ifYg')).toBeNull()
     expect(localStorage.getItem('Lo')).toBe('2')
     expect(push).toHaveBeenCalledWith('/web')
   })

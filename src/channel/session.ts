@@ -64,30 +64,26 @@ export function sendSignOut(extra: SignOutExtra = 'none'): void {
 }
 
 export interface SignOutReplyOptions {
-  /** Lists the reply empties. */
-  empty?: Array<'likeweb' | 'userSite'>
   /** Where the screen goes afterwards: `/web`, or a reload of the whole app (the boards). */
   after?: 'web' | 'reload'
 }
 
-/** Applies the server's `outLogin` reply to the store and storage. */
-export function applySignOutReply(store: AppStore, payload: unknown, empty: SignOutReplyOptions['empty'] = []): void {
-  const signedIn = Boolean(payload)
-  store.ifLogin = signedIn
-  store.ifYg = signedIn
+/** Applies the server's `outLogin` reply: whatever its value, the user is signed out. The store
+ *  is left as a fresh start leaves it, so no later request carries the former user, and the
+ *  token and the staff mark leave storage. */
+export function applySignOutReply(store: AppStore): void {
+  store.forgetUser()
   removeKey(KEY_TOKEN)
+  removeKey(KEY_STAFF)
   writeKey(KEY_SIGNED_IN, '2')
-  if (empty.includes('likeweb')) store.emptyLikeweb()
-  if (empty.includes('userSite')) store.emptyUserSite()
 }
 
 /** The `outLogin` reply handler of a screen. */
 export function useSignOutReply(options: SignOutReplyOptions = {}): HandlerTable {
-  const store = useAppStore()
   const router = useRouter()
   return {
-    outLogin(payload) {
-      applySignOutReply(store, payload, options.empty)
+    outLogin() {
+      applySignOutReply(useAppStore())
       if (options.after === 'reload') location.reload()
       else void router.push('/web')
     },

@@ -27,9 +27,9 @@ function removeFirst(list: number[], id: number): void {
   if (at !== -1) list.splice(at, 1)
 }
 
-/** The one store of the run. Nothing in it survives a reload. */
-export const useAppStore = defineStore('app', {
-  state: (): AppState => ({
+/** The store as a fresh start leaves it. */
+export function initialState(): AppState {
+  return {
     mode: '',
     userName: '',
     wxName: '',
@@ -46,7 +46,12 @@ export const useAppStore = defineStore('app', {
     userApple: '',
     news: [],
     badge: 0,
-  }),
+  }
+}
+
+/** The one store of the run. Nothing in it survives a reload. */
+export const useAppStore = defineStore('app', {
+  state: initialState,
   actions: {
     pcMode() {
       if (this.mode !== 'pc') this.mode = 'pc'
@@ -74,6 +79,12 @@ export const useAppStore = defineStore('app', {
     },
     deleteuserSite(id: number) {
       removeFirst(this.userSite, id)
+    },
+    /** Forgets the signed-in user: every field but the display mode and the phone's push client
+     *  id (which belong to the device) goes back to its fresh-start value. */
+    forgetUser() {
+      const { mode, cid } = this
+      Object.assign(this.$state, initialState(), { mode, cid })
     },
   },
 })

@@ -189,7 +189,7 @@ export function useSiteBoard(options: SiteBoardOptions, bgs: Ref<Backdrop | null
   }
 
   // Sign-out: the reply reloads the page, which starts again as a guest.
-  const signOutReply = useSignOutReply({ empty: ['likeweb', 'userSite'], after: 'reload' })
+  const signOutReply = useSignOutReply({ after: 'reload' })
   function signOut(): void {
     sendSignOut('markAfter')
   }

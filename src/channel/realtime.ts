@@ -6,26 +6,60 @@ export type Handler = (payload: unknown) => void
 export interface Realtime {
   on(event: string, handler: Handler): void
   off(event: string, handler: Handler): void
-  /** Emits made while the connection is down are held and sent in order once it is up. */
+  /** Emits made while the connection is down are held and sent in order once it is up, after
+   *  what the connect handlers send. */
   emit(event: string, payload?: unknown): void
   readonly connected: boolean
 }
 
 class SocketRealtime implements Realtime {
-  constructor(private readonly socket: Socket) {}
+  /** Emits made while the connection is down, in order. */
+  private held: Array<[event: string, payload: unknown]> = []
+  /** True from `connect` until the connect handlers of the shown screens have run. */
+  private opening = false
+
+  constructor(private readonly socket: Socket) {
+    // Registered before any screen's table, so it runs first on every (re)connection: the
+    // screens' connect handlers present the token at once, and whatever was asked for while the
+    // connection was down follows it, in its order (the server drops requests it gets before).
+    socket.on('connect', () => {
+      this.opening = true
+      queueMicrotask(() => {
+        this.opening = false
+        this.release()
+      })
+    })
+  }
+
   on(event: string, handler: Handler): void {
     this.socket.on(event, handler)
   }
+
   off(event: string, handler: Handler): void {
     this.socket.off(event, handler)
   }
+
   emit(event: string, payload?: unknown): void {
-    // socket.io-client buffers emits until the connection is up and sends them in order.
-    if (payload === undefined) this.socket.emit(event)
-    else this.socket.emit(event, payload)
+    if (!this.socket.connected) this.held.push([event, payload])
+    else {
+      if (!this.opening) this.release()
+      this.send(event, payload)
+    }
   }
+
   get connected(): boolean {
     return this.socket.connected
+  }
+
+  private release(): void {
+    const held = this.held
+    this.held = []
+    for (const [event, payload] of held) this.send(event, payload)
+  }
+
+  private send(event: string, payload: unknown): void {
+    if (payload === undefined) this.socket.emit(event)
+    else this.socket.emit(event, payload)
   }
 }
 

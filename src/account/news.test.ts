@@ -35,6 +35,7 @@ describe('the getNews reply rule', () => {
     ['a list with unread count', { data: messages(4), noRead: 4 }, 4, 4],
     ['data that is not a list is ignored', { data: 'x', noRead: 'y' }, 2, 3],
     ['a text count is read as a number', { noRead: '7' }, 2, 7],
+    ['a negative count is no unread message', { noRead: -3 }, 2, 0],
     ['null', null, 2, 3],
   ])('%s', (_label, payload, length, badge) => {
     world.store.news = messages(2)
@@ -48,6 +49,8 @@ describe('the getNews reply rule', () => {
     const setBadgeNumber = fakePlus()
     applyNewsReply(world.store, { data: [], noRead: 6 })
     expect(setBadgeNumber).toHaveBeenCalledWith(6)
+    applyNewsReply(world.store, { noRead: -3 })
+    expect(setBadgeNumber).toHaveBeenLastCalledWith(0)
   })
 })
 

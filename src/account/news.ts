@@ -23,8 +23,9 @@ export function applyNewsReply(store: AppStore, payload: unknown): void {
   if (data) store.news = data.filter(isObject) as NewsRecord[]
   const unread = Number(payload.noRead)
   if (payload.noRead !== undefined && payload.noRead !== null && Number.isFinite(unread) && unread !== 0) {
-    store.badge = unread
-    setIconBadge(unread)
+    // The count is never below 0, whatever the server says.
+    store.badge = Math.max(0, unread)
+    setIconBadge(store.badge)
   }
 }
 

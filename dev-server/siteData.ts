@@ -1,29 +1,9 @@
 /** Sample websites of the stand-in: the operator's monitored list and the users' own websites. */
 
-export interface SampleSite {
-  id: number
-  name: string
-  address: string
-  address2: string
-  status: string
-  status2: string
-  resCode: string
-  resCode2: string
-  resTime: number
-  resTime2: number | string
-  pv: number
-  pv2: number | string
-  uv: number
-  uv2: number | string
-  cpuUsage: string
-  cpuUsage2: string
-  memUsage: string
-  memUsage2: string
-  server: string
-  server2: string
-  staff: string
-  baiduid: string
-}
+import type { SiteWire } from '../src/channel/events'
+
+/** A sample website: every field the app server sends. */
+export type SampleSite = Required<SiteWire>
 
 /** A small deterministic random source, so that every run shows the same sample. */
 export function seeded(seed: number): () => number {

@@ -1,9 +1,11 @@
 /**
- * Figures of the site list model: receive (deep copy + status merge + recount) and one automatic
- * page step, for lists of 100, 1,000 and 10,000 websites. Prints medians and 95th percentiles.
- * Run with `npm run bench`.
+ * Figures of the site list model: receive (reading the payload, copy + status merge + recount)
+ * and one automatic page step, for lists of 100, 1,000 and 10,000 websites. Prints medians and
+ * 95th percentiles. Run with `npm run bench`.
  */
 import { performance } from 'node:perf_hooks'
+import { serverReaders } from '../src/channel/events'
+import { MISSING } from '../src/channel/read'
 import { createSiteList } from '../src/monitor/siteList'
 import { operatorSites } from '../dev-server/siteData'
 
@@ -34,7 +36,10 @@ for (const size of SIZES) {
   // Two lists with different statuses, as successive probe rounds bring them.
   const lists = [operatorSites(size, 1), operatorSites(size, 2)]
   const model = createSiteList({ pageCount: 12, pagerFrom: 13, restartOnChoice: true }, { every: () => () => undefined })
-  const receive = measure(size >= 10_000 ? 60 : 200, (run) => model.receive(lists[run % 2]))
+  const receive = measure(size >= 10_000 ? 60 : 200, (run) => {
+    const list = serverReaders.receiveSite(lists[run % 2])
+    if (list !== MISSING) model.receive(list)
+  })
   const step = measure(2_000, () => model.pageAutoChange())
   model.state.searchValue = 'example.com'
   const search = measure(size >= 10_000 ? 60 : 200, () => model.searchSite())

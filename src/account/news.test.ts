@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { testWorld, type TestWorld } from '../test/mountScreen'
-import { applyAllRead, applyNewsReply, applyReadMark, newsOwner, pageCut, shownContent } from './news'
+import { serverReaders } from '../channel/events'
+import { MISSING } from '../channel/read'
+import { applyAllRead, applyReadMark, pageCut, shownContent } from './news'
 import type { NewsRecord } from '../channel/records'
 
 const messages = (count: number): NewsRecord[] =>
@@ -18,42 +20,6 @@ function fakePlus() {
   return setBadgeNumber
 }
 
-describe('the identity of message requests', () => {
-  test.each([
-    [{ accountName: 'a', wxAppData: 'u' }, { type: 'accountName', data: 'a' }],
-    [{ accountName: '', wxAppData: 'u' }, { type: 'unionid', data: 'u' }],
-    [{ accountName: '', wxAppData: '' }, {}],
-  ])('%j gives %j', (store, owner) => {
-    expect(newsOwner(store)).toEqual(owner)
-  })
-})
-
-describe('the getNews reply rule', () => {
-  test.each([
-    ['an empty list with noRead 0 empties the list and keeps the badge', { data: [], noRead: 0 }, 0, 3],
-    ['noRead without data keeps the list', { noRead: 5 }, 2, 5],
-    ['a list with unread count', { data: messages(4), noRead: 4 }, 4, 4],
-    ['data that is not a list is ignored', { data: 'x', noRead: 'y' }, 2, 3],
-    ['a text count is read as a number', { noRead: '7' }, 2, 7],
-    ['a negative count is no unread message', { noRead: -3 }, 2, 0],
-    ['null', null, 2, 3],
-  ])('%s', (_label, payload, length, badge) => {
-    world.store.news = messages(2)
-    world.store.badge = 3
-    applyNewsReply(world.store, payload)
-    expect(world.store.news).toHaveLength(length)
-    expect(world.store.badge).toBe(badge)
-  })
-
-  test('sets the app-icon badge where the bridge is present', () => {
-    const setBadgeNumber = fakePlus()
-    applyNewsReply(world.store, { data: [], noRead: 6 })
-    expect(setBadgeNumber).toHaveBeenCalledWith(6)
-    applyNewsReply(world.store, { noRead: -3 })
-    expect(setBadgeNumber).toHaveBeenLastCalledWith(0)
-  })
-})
-
 describe('page cut', () => {
   test('25 messages make three pages, the last of five rows', () => {
     const news = messages(25)
@@ -67,7 +33,7 @@ describe('page cut', () => {
     ['半角:不切', '半角:不切'],
     ['：', ''],
   ])('%s shows %s, however often it is cut', (content, shown) => {
-    const news: NewsRecord[] = [{ id: 1, content, isread: 'true' }]
+    const news: NewsRecord[] = [{ id: 1, time: '', title: '', content, isread: 'true' }]
     expect(pageCut(news, 1)[0].content).toBe(shown)
     expect(pageCut(news, 1)[0].content).toBe(shown)
     expect(news[0].content).toBe(content)
@@ -98,7 +64,8 @@ describe('read marks', () => {
   ])('%s changes nothing', (_label, payload) => {
     world.store.news = messages(3)
     world.store.badge = 2
-    applyReadMark(world.store, payload)
+    const mark = serverReaders.setNews(payload)
+    if (mark !== MISSING) applyReadMark(world.store, mark)
     expect(world.store.news.map((m) => m.id)).toEqual([1, 2, 3])
     expect(world.store.badge).toBe(2)
   })

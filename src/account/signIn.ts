@@ -1,10 +1,13 @@
 import type { Router } from 'vue-router'
 import type { AppStore } from '../core/store'
-import { http, type HttpReply } from '../channel/http'
-import { asList, isObject } from '../channel/records'
+import { readUserReply } from '../channel/events'
+import { http } from '../channel/http'
+import { MISSING, isRecord, text, type Missing } from '../channel/read'
+import { isRegistered, type UserRecord, type WxUserRecord } from '../channel/records'
+import { takeSessionReply } from '../channel/session'
 import { KEY_SIGNED_IN, KEY_WX_STATE, writeKey } from '../channel/storage'
 import { timeStamp } from '../channel/timestamp'
-import { applyUserRecord } from '../channel/userRecord'
+import type { ReplyExtras } from '../channel/userRecord'
 import { phoneBridge, type BridgeError, type OAuthLoginResult, type OAuthService } from '../platform/bridge'
 import { pageExit } from './leaveApp'
 import { refusalLine, type FocusField } from './signInRules'
@@ -20,18 +23,13 @@ export interface SignInContext {
   router: Router
 }
 
-/** The result of an HTTPS reply: the envelope's `data`, or undefined for a failed call. */
-function resultOf(reply: HttpReply): unknown {
-  return isObject(reply.data) ? reply.data.data : undefined
-}
-
-/** A successful sign-in reply: "ifYg", "Lo" 3, the store, "jwt", `authenticate`, then `/web`.
+/** A successful sign-in reply: the store, "ifYg", "jwt", "Lo" 3, `authenticate`, then `/web`.
  *  Anything but a registered record with a token changes nothing. */
-export function applySignInReply(ctx: SignInContext, record: unknown, extras: { defaultAvatar?: boolean; userApple?: boolean } = {}): boolean {
-  if (!isObject(record) || record.register !== 1) return false
-  const applied = applyUserRecord(ctx.store, record, 'reply', { ...extras, signedInMarker: '3' })
-  if (applied) void ctx.router.push('/web')
-  return applied
+export function applySignInReply(ctx: SignInContext, record: UserRecord | Missing, extras: ReplyExtras = {}): boolean {
+  if (!takeSessionReply(ctx.store, record, extras)) return false
+  writeKey(KEY_SIGNED_IN, '3')
+  void ctx.router.push('/web')
+  return true
 }
 
 export interface PasswordForm {
@@ -47,10 +45,10 @@ export async function loginTo(ctx: SignInContext, form: PasswordForm): Promise<{
   const reply = await http().post('/login', { userName: form.account(), passWord: form.password(), cid: ctx.store.cid })
   // Every reply that arrives is followed by /loginTime; a call that got no reply is not.
   if (reply.status !== 0) void http().post('/loginTime', { userName: form.account(), lastTime: startedAt })
-  const record = resultOf(reply)
-  if (!isObject(record)) return undefined
+  const record = readUserReply(reply.data)
+  if (record === MISSING) return undefined
   if (record.register === 0) return refusalLine(form.account(), form.password())
-  applySignInReply(ctx, record, { defaultAvatar: true })
+  if (isRegistered(record)) applySignInReply(ctx, record, { defaultAvatar: true })
   return undefined
 }
 
@@ -62,10 +60,10 @@ export function wxLogin(): void {
   pageExit.leave(qrConnectAddress(state, 'web'))
 }
 
-const messageOf = (error: unknown): string => (isObject(error) && typeof error.message === 'string' ? error.message : '')
+const messageOf = (error: unknown): string => (isRecord(error) ? text(error.message) : '')
 
 function serviceNamed(services: unknown, id: string): OAuthService | undefined {
-  const found = asList(services)?.find((service) => isObject(service) && service.id === id)
+  const found: unknown = Array.isArray(services) ? services.find((service) => isRecord(service) && service.id === id) : undefined
   return found as OAuthService | undefined
 }
 
@@ -73,9 +71,9 @@ const WX_USER_FIELDS = ['openid', 'nickname', 'sex', 'province', 'city', 'countr
 
 /** The `/wxRegister` body: the WeChat user's nine fields as the bridge gave them, the push
  *  client id and the time stamp as both `regTime` and `lastTime`. */
-export function wxRegisterBody(user: unknown, cid: string, stamp: string): Record<string, unknown> {
-  const source = isObject(user) ? user : {}
-  const body: Record<string, unknown> = {}
+export function wxRegisterBody(user: unknown, cid: string, stamp: string): WxUserRecord {
+  const source = isRecord(user) ? user : {}
+  const body: WxUserRecord = {}
   for (const field of WX_USER_FIELDS) body[field] = source[field]
   body.cid = cid
   body.regTime = stamp
@@ -101,7 +99,7 @@ export function wxLoginApp(ctx: SignInContext): void {
               const body = wxRegisterBody(weixin.userInfo, ctx.store.cid, timeStamp())
               void http()
                 .post('/wxRegister', body)
-                .then((reply) => applySignInReply(ctx, resultOf(reply)))
+                .then((reply) => applySignInReply(ctx, readUserReply(reply.data)))
             },
             (error: BridgeError) => bridge.nativeToast(`获取用户信息失败：${messageOf(error)}`),
           )
@@ -122,11 +120,11 @@ export function wxLoginApp(ctx: SignInContext): void {
 }
 
 /** The `/appleLogin` body, or undefined when the result names no Apple user. */
-export function appleSignInBody(result: unknown, service: OAuthService, cid: string): Record<string, string> | undefined {
-  const fromResult = isObject(result) ? (result as OAuthLoginResult).appleInfo : undefined
+export function appleSignInBody(result: unknown, service: OAuthService, cid: string): { userApple: string; nickName: string; cid: string } | undefined {
+  const fromResult = isRecord(result) ? (result as OAuthLoginResult).appleInfo : undefined
   const info: unknown = fromResult ?? service.appleInfo
-  if (!isObject(info) || typeof info.user !== 'string' || info.user === '') return undefined
-  const nickName = isObject(info.fullName) && typeof info.fullName.nickName === 'string' ? info.fullName.nickName : ''
+  if (!isRecord(info) || typeof info.user !== 'string' || info.user === '') return undefined
+  const nickName = isRecord(info.fullName) ? text(info.fullName.nickName) : ''
   return { userApple: info.user, nickName, cid }
 }
 
@@ -144,7 +142,7 @@ export function appleDl(ctx: SignInContext): void {
           if (!body) return
           void http()
             .post('/appleLogin', body)
-            .then((reply) => applySignInReply(ctx, resultOf(reply), { userApple: true }))
+            .then((reply) => applySignInReply(ctx, readUserReply(reply.data), { userApple: true }))
         },
         () => undefined,
         { scope: 'email' },

@@ -1,20 +1,22 @@
 import { computed, ref, watch } from 'vue'
 import { shownPage } from '../chrome/paging'
+import { useRouter } from 'vue-router'
 import { useAppStore } from '../core/store'
-import { useRealtimeHandlers, type HandlerTable } from '../channel/handlers'
+import { applyNewsReply, newsOwner } from '../core/news'
+import { useRealtimeHandlers } from '../channel/handlers'
 import { realtime } from '../channel/realtime'
-import { useSessionHandshake, useSignOutReply, type SignOutReplyOptions } from '../channel/session'
-import { NEWS_PAGE_SIZE, applyAllRead, applyNewsReply, applyReadMark, newsOwner, pageCut, type NewsRow } from './news'
+import { sessionHandshake, useSignOutReply } from '../channel/session'
+import { NEWS_PAGE_SIZE, applyAllRead, applyReadMark, pageCut, type NewsRow } from './news'
 
 export interface NewsListOptions {
-  signOut: SignOutReplyOptions
   /** Runs after every `getNews` reply the screen sees. */
   onNews?: () => void
 }
 
 /** What the two message lists share: the page, the rows, the read marks and their replies. */
-export function useNewsList(options: NewsListOptions) {
+export function useNewsList(options: NewsListOptions = {}) {
   const store = useAppStore()
+  const router = useRouter()
   const pageNum = ref(1)
   const pageCount = NEWS_PAGE_SIZE
   const newsArray = computed(() => pageCut(store.news, pageNum.value, pageCount))
@@ -24,17 +26,17 @@ export function useNewsList(options: NewsListOptions) {
     pageNum.value = shownPage(pageNum.value, length, pageCount)
   })
 
-  const table: HandlerTable = {
-    ...useSessionHandshake({ userInfo: 'none' }),
-    getNews(payload) {
-      applyNewsReply(store, payload)
+  useRealtimeHandlers({
+    // The message screens take no user record.
+    ...sessionHandshake({ onExpired: () => void router.push('/login') }),
+    getNews(reply) {
+      applyNewsReply(store, reply)
       options.onNews?.()
     },
-    setNews: (payload) => applyReadMark(store, payload),
+    setNews: (reply) => applyReadMark(store, reply),
     clearNews: () => applyAllRead(store),
-    ...useSignOutReply(options.signOut),
-  }
-  useRealtimeHandlers(table)
+    ...useSignOutReply(),
+  })
 
   return {
     store,

@@ -1,14 +1,19 @@
-import { onUnmounted } from 'vue'
-import { realtime, type Handler } from './realtime'
+import { onScopeDispose } from 'vue'
+import { serverReaders, type HandlerTable, type ServerEvent } from './events'
+import { MISSING, type Reader } from './read'
+import { realtime, type Listener } from './realtime'
 
-export type HandlerTable = Record<string, Handler>
-
-/** A handler never lets a fault escape into the realtime client; in development and tests
- *  the fault is rethrown so that it is seen. Only the event name is reported, never the payload. */
-function guarded(event: string, handler: Handler): Handler {
+/** The listener of one table entry: the payload is read first, and a handler only ever sees its
+ *  typed form (a payload that reads as missing reaches no handler). A fault of the handler never
+ *  escapes into the realtime client; in development and tests it is rethrown so that it is seen.
+ *  Only the event name is reported, never the payload. */
+function guarded(event: ServerEvent, handler: (payload: never) => void): Listener {
+  const read: Reader<unknown> = serverReaders[event]
   return (payload) => {
+    const value = read(payload)
+    if (value === MISSING) return
     try {
-      handler(payload)
+      ;(handler as (payload: unknown) => void)(value)
     } catch (fault) {
       if (import.meta.env.DEV || import.meta.env.MODE === 'test') throw fault
       console.error(`realtime handler "${event}" failed`)
@@ -19,15 +24,18 @@ function guarded(event: string, handler: Handler): Handler {
 /** Registers every handler of the table now. Returns the function that removes exactly them. */
 export function registerHandlers(table: HandlerTable): () => void {
   const channel = realtime()
-  const entries = Object.entries(table).map(([event, handler]) => [event, guarded(event, handler)] as const)
-  for (const [event, handler] of entries) channel.on(event, handler)
+  const entries: Array<[ServerEvent, Listener]> = []
+  for (const event of Object.keys(table) as ServerEvent[]) {
+    const handler = table[event]
+    if (handler) entries.push([event, guarded(event, handler)])
+  }
+  for (const [event, listener] of entries) channel.on(event, listener)
   return () => {
-    for (const [event, handler] of entries) channel.off(event, handler)
+    for (const [event, listener] of entries) channel.off(event, listener)
   }
 }
 
-/** A screen's handler table: registered on setup, removed when the screen is left. */
+/** A screen's handler table: registered at once, removed when the screen's scope ends. */
 export function useRealtimeHandlers(table: HandlerTable): void {
-  const remove = registerHandlers(table)
-  onUnmounted(remove)
+  onScopeDispose(registerHandlers(table))
 }

@@ -1,7 +1,9 @@
 import { settings } from '../core/settings'
+import type { GetPath, HttpPosts, PostPath } from './events'
 
-/** A reply of the app server: `data` is the parsed body (the server's envelope), undefined when
- *  the call failed, got no reply or the body was not JSON. Calls never reject. */
+/** A reply of the app server: `data` is the parsed body (the server's envelope, to be read with
+ *  `readEnvelope`), undefined when the call failed, got no reply or the body was not JSON.
+ *  `status` is 0 when no reply came at all. Calls never reject. */
 export interface HttpReply {
   ok: boolean
   status: number
@@ -10,8 +12,8 @@ export interface HttpReply {
 
 export interface Http {
   /** `search`: a query text sent exactly as given (without the leading "?"). */
-  get(path: string, search?: string): Promise<HttpReply>
-  post(path: string, body?: unknown): Promise<HttpReply>
+  get(path: GetPath, search?: string): Promise<HttpReply>
+  post<P extends PostPath>(path: P, body: HttpPosts[P]['body']): Promise<HttpReply>
 }
 
 const failed: HttpReply = { ok: false, status: 0, data: undefined }
@@ -43,7 +45,7 @@ export function fetchHttp(origin: string): Http {
       return send(`${base}${path}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-        body: JSON.stringify(body ?? {}),
+        body: JSON.stringify(body),
       })
     },
   }

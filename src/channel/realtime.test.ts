@@ -46,8 +46,9 @@ describe('realtime client', () => {
     const dropped = new Promise<void>((done) => channel.on('disconnect', () => done()))
     for (const socket of io.sockets.sockets.values()) socket.conn.close()
     await dropped
-    channel.emit('changeLike', { likeweb: [0, 3] })
-    channel.emit('changeUserLike', { userSite: [0] })
+    const who = { name: 'customer', unionid: '', userApple: '' }
+    channel.emit('changeLike', { likeweb: [0, 3], ...who })
+    channel.emit('changeUserLike', { userSite: [0], ...who })
     await until(() => received.length === 7)
     expect(received.slice(4)).toEqual(['authenticate', 'changeLike', 'changeUserLike'])
     channel.emit('outLogin', false)

@@ -1,20 +1,22 @@
 import { io, type Socket } from 'socket.io-client'
+import type { ClientEvent, EmitArgs, ServerEvent } from './events'
 
-export type Handler = (payload: unknown) => void
+/** A raw listener: it gets the payload as it came (the handler tables read it first). */
+export type Listener = (payload: unknown) => void
 
 /** The one realtime connection of the run, as the screens see it. */
 export interface Realtime {
-  on(event: string, handler: Handler): void
-  off(event: string, handler: Handler): void
+  on(event: ServerEvent | 'disconnect', listener: Listener): void
+  off(event: ServerEvent | 'disconnect', listener: Listener): void
   /** Emits made while the connection is down are held and sent in order once it is up, after
    *  what the connect handlers send. */
-  emit(event: string, payload?: unknown): void
+  emit<E extends ClientEvent>(...args: EmitArgs<E>): void
   readonly connected: boolean
 }
 
 class SocketRealtime implements Realtime {
   /** Emits made while the connection is down, in order. */
-  private held: Array<[event: string, payload: unknown]> = []
+  private held: Array<[event: ClientEvent, payload: unknown]> = []
   /** True from `connect` until the connect handlers of the shown screens have run. */
   private opening = false
 
@@ -31,15 +33,15 @@ class SocketRealtime implements Realtime {
     })
   }
 
-  on(event: string, handler: Handler): void {
-    this.socket.on(event, handler)
+  on(event: ServerEvent | 'disconnect', listener: Listener): void {
+    this.socket.on(event, listener)
   }
 
-  off(event: string, handler: Handler): void {
-    this.socket.off(event, handler)
+  off(event: ServerEvent | 'disconnect', listener: Listener): void {
+    this.socket.off(event, listener)
   }
 
-  emit(event: string, payload?: unknown): void {
+  emit<E extends ClientEvent>(...[event, payload]: EmitArgs<E>): void {
     if (!this.socket.connected) this.held.push([event, payload])
     else {
       if (!this.opening) this.release()
@@ -57,7 +59,7 @@ class SocketRealtime implements Realtime {
     for (const [event, payload] of held) this.send(event, payload)
   }
 
-  private send(event: string, payload: unknown): void {
+  private send(event: ClientEvent, payload: unknown): void {
     if (payload === undefined) this.socket.emit(event)
     else this.socket.emit(event, payload)
   }

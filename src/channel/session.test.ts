@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountScreen, testWorld, type TestWorld } from '../test/mountScreen'
 import { initialState } from '../core/store'
+import type { HandlerTable } from './events'
 import { useRealtimeHandlers } from './handlers'
-import { sendSignOut, useSessionHandshake, useSignOutReply, type HandshakeOptions, type SignOutReplyOptions } from './session'
+import { sessionHandshake, signOut, useSession, useSignOutReply } from './session'
 
 let world: TestWorld
 beforeEach(() => {
@@ -11,10 +12,10 @@ beforeEach(() => {
   localStorage.clear()
 })
 
-function screen(options: HandshakeOptions, signOut: SignOutReplyOptions = {}) {
+function screen(table: () => HandlerTable) {
   return defineComponent({
     setup() {
-      useRealtimeHandlers({ ...useSessionHandshake(options), ...useSignOutReply(signOut) })
+      useRealtimeHandlers({ ...table(), ...useSignOutReply() })
       return () => h('div')
     },
   })
@@ -25,7 +26,7 @@ const user = { register: 1, ifstaff: 1, ifLogin: true, username: 'w', accountNam
 describe('session handshake', () => {
   test('presents the stored token, then asks for the user with the bare token', async () => {
     localStorage.setItem('jwt', 'T1')
-    await mountScreen(world, screen({}), '/company')
+    await mountScreen(world, screen(() => sessionHandshake()), '/company')
     world.channel.raise('connect')
     world.channel.raise('authenticated')
     expect(world.channel.emitted).toEqual([
@@ -35,55 +36,44 @@ describe('session handshake', () => {
   })
 
   test('without a token nothing is sent', async () => {
-    await mountScreen(world, screen({}), '/company')
+    await mountScreen(world, screen(() => sessionHandshake()), '/company')
     world.channel.raise('connect')
     world.channel.raise('authenticated')
     expect(world.channel.emitted).toEqual([])
   })
 
   test.each([
-    [{}, { message: 'jwt expired' }, '/login'],
-    [{}, { message: 'invalid signature' }, '/company'],
-    [{}, 'jwt expired', '/company'],
-    [{ expiredToLogin: false }, { message: 'jwt expired' }, '/company'],
-  ])('options %j, unauthorized %j ends on %s', async (options, payload, path) => {
-    await mountScreen(world, screen(options), '/company')
-    const push = vi.spyOn(world.router, 'push')
+    [{ message: 'jwt expired' }, 1],
+    [{ message: 'invalid signature' }, 0],
+    ['jwt expired', 0],
+    [null, 0],
+  ])('unauthorized %j reaches onExpired %i times; a screen without onExpired ignores it', async (payload, times) => {
+    const onExpired = vi.fn()
+    await mountScreen(world, screen(() => sessionHandshake({ onExpired })), '/company')
     world.channel.raise('unauthorized', payload)
-    if (path === '/company') expect(push).not.toHaveBeenCalled()
-    else expect(push).toHaveBeenCalledWith(path)
+    expect(onExpired).toHaveBeenCalledTimes(times)
+    const other = await mountScreen(world, screen(() => sessionHandshake()), '/company')
+    expect(world.channel.handlerCount('unauthorized')).toBe(1)
+    other.unmount()
   })
 
-  test('userInfo fills the store and reloads the data whatever the record says', async () => {
+  test('the screens\' form: userInfo fills the store and reloads whatever the record says; expired leads to /login', async () => {
     const reload = vi.fn()
-    await mountScreen(world, screen({ reload }), '/company')
+    await mountScreen(world, screen(() => useSession(reload)), '/company')
     world.channel.raise('userInfo', { register: 0 })
+    world.channel.raise('userInfo', 'not a record')
     expect(world.store.ifLogin).toBe(false)
     world.channel.raise('userInfo', user)
     expect(world.store.ifYg).toBe(true)
     expect(world.store.likeweb).toEqual([0, 2])
-    expect(reload).toHaveBeenCalledTimes(2)
-  })
-
-  test.each([
-    [{ markStaff: true }, user, 'true'],
-    [{ markStaff: true }, { ...user, ifstaff: 0 }, null],
-    [{}, user, null],
-  ])('options %j write %s under "ifYg"', async (options, record, stored) => {
-    await mountScreen(world, screen(options), '/company')
-    world.channel.raise('userInfo', record)
-    expect(localStorage.getItem('ifYg')).toBe(stored)
-  })
-
-  test('the account-name form takes only the account name, without the register test', async () => {
-    await mountScreen(world, screen({ userInfo: 'accountNameOnly' }), '/company')
-    world.channel.raise('userInfo', { ...user, register: 0 })
-    expect(world.store.accountName).toBe('staff')
-    expect(world.store.ifLogin).toBe(false)
+    expect(reload).toHaveBeenCalledTimes(3)
+    const push = vi.spyOn(world.router, 'push').mockResolvedValue(undefined)
+    world.channel.raise('unauthorized', { message: 'jwt expired' })
+    expect(push).toHaveBeenCalledWith('/login')
   })
 
   test('the table is removed when the screen is left', async () => {
-    const wrapper = await mountScreen(world, screen({}), '/company')
+    const wrapper = await mountScreen(world, screen(() => useSession()), '/company')
     expect(world.channel.handlerCount()).toBeGreaterThan(0)
     wrapper.unmount()
     expect(world.channel.handlerCount()).toBe(0)
@@ -91,23 +81,12 @@ describe('session handshake', () => {
 })
 
 describe('sign-out', () => {
-  test.each([
-    ['markBefore', '2'],
-    ['markAfter', '2'],
-    ['none', null],
-  ] as const)('the %s request', (extra, lo) => {
+  test('the request is outLogin with false and touches no storage', () => {
     localStorage.setItem('jwt', 'T')
-    sendSignOut(extra)
+    signOut()
     expect(world.channel.sent('outLogin')).toEqual([false])
-    expect(localStorage.getItem('Lo')).toBe(lo)
     expect(localStorage.getItem('jwt')).toBe('T')
-  })
-
-  test('the clearing request empties storage after sending', () => {
-    localStorage.setItem('jwt', 'T')
-    localStorage.setItem('wxState', 's')
-    sendSignOut('clearStorage')
-    expect(localStorage.length).toBe(0)
+    expect(localStorage.getItem('Lo')).toBeNull()
   })
 
   test.each([false, true, 1, {}, 'x', undefined])('a reply of %j leaves the store as a fresh start, drops the token and staff mark and goes to /web', async (reply) => {
@@ -117,8 +96,8 @@ describe('sign-out', () => {
       mode: 'pc', cid: 'cid-1', ifLogin: true, ifYg: true, ifwxBd: true, ifzhBd: true, userName: '王员工', wxName: '小王', userImage: 'a.png',
       accountName: 'staff', wxAppData: 'u', userApple: 'ap', likeweb: [0, 1], userSite: [0, 2], news: [{ id: 1 }], badge: 4,
     })
-    await mountScreen(world, screen({}), '/company')
-    const push = vi.spyOn(world.router, 'push')
+    await mountScreen(world, screen(() => sessionHandshake()), '/company')
+    const push = vi.spyOn(world.router, 'push').mockResolvedValue(undefined)
     world.channel.raise('outLogin', reply)
     expect(world.store.$state).toEqual({ ...initialState(), mode: 'pc', cid: 'cid-1' })
     expect(localStorage.getItem('jwt')).toBeNull()

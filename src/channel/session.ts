@@ -1,91 +1,99 @@
 import { useRouter } from 'vue-router'
 import { useAppStore, type AppStore } from '../core/store'
-import type { HandlerTable } from './handlers'
+import type { HandlerTable } from './events'
 import { realtime } from './realtime'
-import { asText, isObject } from './records'
-import { KEY_SIGNED_IN, KEY_STAFF, KEY_TOKEN, clearKeys, removeKey, storedToken, writeKey } from './storage'
-import { applyUserRecord } from './userRecord'
+import { isRegistered, type UserRecord } from './records'
+import { KEY_SIGNED_IN, KEY_STAFF, KEY_TOKEN, removeKey, storedToken, writeKey } from './storage'
+import { applyUserRecord, type ReplyExtras } from './userRecord'
+import { MISSING, type Missing } from './read'
 
-export interface HandshakeOptions {
-  /** What `userInfo` does: the event form of the user record (default), only the account name,
-   *  or nothing (no handler). */
-  userInfo?: 'event' | 'accountNameOnly' | 'none'
-  /** Whether `unauthorized` "jwt expired" leads to the sign-in screen (default) or is ignored. */
-  expiredToLogin?: boolean
-  /** The personal centre also stores "true" under "ifYg" for staff. */
-  markStaff?: boolean
-  /** The screen's own data, loaded again after every `userInfo` whatever the record said. */
-  reload?: (record: unknown) => void
+/** Presents a session token to the server (the stored one unless another is given). Returns
+ *  whether there was one to present. */
+export function presentToken(token: string | null = storedToken()): boolean {
+  if (!token) return false
+  realtime().emit('authenticate', { token })
+  return true
 }
 
-/** The session handshake that every screen with a handler table repeats. */
-export function useSessionHandshake(options: HandshakeOptions = {}): HandlerTable {
-  const store = useAppStore()
-  const router = useRouter()
-  const { userInfo = 'event', expiredToLogin = true, markStaff = false, reload } = options
+/** Starts the session of a sign-in or binding reply: the staff mark and the token go to storage
+ *  and the token is presented at once. Nothing happens unless the record is registered and
+ *  carries a token; returns whether the session started. */
+export function startSession(record: UserRecord): boolean {
+  if (!isRegistered(record) || record.token === '') return false
+  writeKey(KEY_STAFF, record.ifstaff === 1 ? 'true' : 'false')
+  writeKey(KEY_TOKEN, record.token)
+  presentToken(record.token)
+  return true
+}
 
+export interface HandshakeSteps {
+  /** A `userInfo` arrived (whatever its `register`); without it the screen ignores `userInfo`. */
+  onUser?(record: UserRecord): void
+  /** The stored token has expired; without it the screen ignores `unauthorized`. */
+  onExpired?(): void
+}
+
+/** The session handshake: on `connect` the stored token is presented, on `authenticated` the user
+ *  record is asked for with the bare token; the rest is the screen's. */
+export function sessionHandshake(steps: HandshakeSteps = {}): HandlerTable {
   const table: HandlerTable = {
-    connect() {
-      const token = storedToken()
-      if (token) realtime().emit('authenticate', { token })
-    },
+    connect: () => void presentToken(),
     authenticated() {
       const token = storedToken()
       if (token) realtime().emit('queryUser', token)
     },
-    unauthorized(payload) {
-      if (!expiredToLogin) return
-      if (isObject(payload) && payload.message === 'jwt expired') void router.push('/login')
-    },
   }
-  if (userInfo === 'event') {
-    table.userInfo = (record) => {
-      const applied = applyUserRecord(store, record, 'event')
-      if (applied && markStaff && store.ifYg) writeKey(KEY_STAFF, 'true')
-      reload?.(record)
-    }
-  } else if (userInfo === 'accountNameOnly') {
-    table.userInfo = (record) => {
-      if (isObject(record)) store.accountName = asText(record.accountName)
-      reload?.(record)
-    }
-  }
+  const { onUser, onExpired } = steps
+  if (onExpired) table.unauthorized = ({ message }) => message === 'jwt expired' && onExpired()
+  if (onUser) table.userInfo = onUser
   return table
 }
 
-export type SignOutExtra = 'none' | 'markBefore' | 'markAfter' | 'clearStorage'
+/** The handshake most screens run: the record fills the store, then the screen loads its own
+ *  data again (`reload`, whatever the record said); an expired token leads to the sign-in screen. */
+export function useSession(reload?: (record: UserRecord) => void): HandlerTable {
+  const store = useAppStore()
+  const router = useRouter()
+  return sessionHandshake({
+    onUser(record) {
+      applyUserRecord(store, record, 'event')
+      reload?.(record)
+    },
+    onExpired: () => void router.push('/login'),
+  })
+}
 
-/** The sign-out request: `outLogin` with false, with the screen's storage extra. */
-export function sendSignOut(extra: SignOutExtra = 'none'): void {
-  if (extra === 'markBefore') writeKey(KEY_SIGNED_IN, '2')
+/** The sign-out request. Screens add their own storage line before or after it. */
+export function signOut(): void {
   realtime().emit('outLogin', false)
-  if (extra === 'markAfter') writeKey(KEY_SIGNED_IN, '2')
-  if (extra === 'clearStorage') clearKeys()
 }
 
-export interface SignOutReplyOptions {
-  /** Where the screen goes afterwards: `/web`, or a reload of the whole app (the boards). */
-  after?: 'web' | 'reload'
-}
-
-/** Applies the server's `outLogin` reply: whatever its value, the user is signed out. The store
- *  is left as a fresh start leaves it, so no later request carries the former user, and the
- *  token and the staff mark leave storage. */
-export function applySignOutReply(store: AppStore): void {
+/** The server's `outLogin` reply: whatever its value, the user is signed out. The store is left as
+ *  a fresh start leaves it, so no later request carries the former user, and the token and the
+ *  staff mark leave storage. */
+export function signedOut(store: AppStore): void {
   store.forgetUser()
   removeKey(KEY_TOKEN)
   removeKey(KEY_STAFF)
   writeKey(KEY_SIGNED_IN, '2')
 }
 
-/** The `outLogin` reply handler of a screen. */
-export function useSignOutReply(options: SignOutReplyOptions = {}): HandlerTable {
+/** The `outLogin` reply of most screens: signed out, then to `/web`. */
+export function useSignOutReply(): HandlerTable {
+  const store = useAppStore()
   const router = useRouter()
   return {
     outLogin() {
-      applySignOutReply(useAppStore())
-      if (options.after === 'reload') location.reload()
-      else void router.push('/web')
+      signedOut(store)
+      void router.push('/web')
     },
   }
+}
+
+/** A sign-in or binding reply: a registered record with its token fills the store (reply form)
+ *  and starts the session. Anything else changes nothing; returns whether it was taken. */
+export function takeSessionReply(store: AppStore, record: UserRecord | Missing, extras: ReplyExtras = {}): boolean {
+  if (record === MISSING || !isRegistered(record) || record.token === '') return false
+  applyUserRecord(store, record, 'reply', extras)
+  return startSession(record)
 }

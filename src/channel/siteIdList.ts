@@ -1,14 +1,9 @@
+import { numberOrNull } from './read'
 import type { SiteIdList } from './records'
-
-const DECIMAL = /^\s*-?\d+(\.\d+)?\s*$/
 
 /** A website id as the server may send it: a number, or a text of a decimal number ("12",
  *  " 7 "). Anything else ("0x10", "1e2", "", true, null) is no id. */
-export function readId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value)
-  return null
-}
+export const readId: (value: unknown) => number | null = numberOrNull
 
 /** A list of ids as the server sends it (numbers and numeric texts alike); entries that are no
  *  id are left out. Anything but a list gives undefined. */

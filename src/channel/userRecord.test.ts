@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { testWorld, type TestWorld } from '../test/mountScreen'
 import { applyUserRecord, defaultAvatar } from './userRecord'
+import { takeSessionReply } from './session'
+import { readUserRecord } from './records'
 import { idListFromRecord, splitIds } from './siteIdList'
 
-const record = (fields: Record<string, unknown> = {}) => ({
+const raw = (fields: Record<string, unknown> = {}) => ({
   register: 1,
   ifstaff: 0,
   ifLogin: true,
@@ -19,6 +21,7 @@ const record = (fields: Record<string, unknown> = {}) => ({
   userSite: '0,7',
   ...fields,
 })
+const record = (fields: Record<string, unknown> = {}) => readUserRecord(raw(fields))
 
 let world: TestWorld
 beforeEach(() => {
@@ -41,9 +44,9 @@ describe('event form', () => {
   test.each([
     ['register 0', record({ register: 0 })],
     ['register as text', record({ register: '1' })],
-    ['not an object', 'oops'],
-    ['null', null],
-    ['a list', [record()]],
+    ['not an object', readUserRecord('oops')],
+    ['null', readUserRecord(null)],
+    ['a list', readUserRecord([raw()])],
   ])('%s leaves the store unchanged', (_label, value) => {
     world.store.likeweb = [0, 9]
     expect(applyUserRecord(world.store, value, 'event')).toBe(false)
@@ -60,22 +63,28 @@ describe('event form', () => {
   })
 })
 
-describe('reply form', () => {
+describe('reply form and the session it starts', () => {
   test('stores token and staff flag, presents the token, leaves ifYg and userApple', () => {
     world.store.ifYg = true
-    const applied = applyUserRecord(world.store, record({ token: 'T', ifstaff: 0, headimgurl: '' }), 'reply', { defaultAvatar: true, signedInMarker: '3' })
+    const applied = takeSessionReply(world.store, record({ token: 'T', ifstaff: 0, headimgurl: '' }), { defaultAvatar: true })
     expect(applied).toBe(true)
     expect(world.store.ifYg).toBe(true)
     expect(world.store.userApple).toBe('')
     expect(world.store.userImage).toBe(defaultAvatar)
     expect(localStorage.getItem('ifYg')).toBe('false')
     expect(localStorage.getItem('jwt')).toBe('T')
-    expect(localStorage.getItem('Lo')).toBe('3')
     expect(world.channel.sent('authenticate')).toEqual([{ token: 'T' }])
   })
 
+  test('the reply form itself touches only the store', () => {
+    expect(applyUserRecord(world.store, record({ token: 'T' }), 'reply')).toBe(true)
+    expect(world.store.userName).toBe('李客户')
+    expect(localStorage.length).toBe(0)
+    expect(world.channel.emitted).toEqual([])
+  })
+
   test('callers choose the avatar and the Apple id', () => {
-    applyUserRecord(world.store, record({ token: 'T', headimgurl: '', ifstaff: 1 }), 'reply', { userApple: true })
+    takeSessionReply(world.store, record({ token: 'T', headimgurl: '', ifstaff: 1 }), { userApple: true })
     expect(world.store.userImage).toBe('')
     expect(world.store.userApple).toBe('apple-1')
     expect(localStorage.getItem('ifYg')).toBe('true')
@@ -87,7 +96,8 @@ describe('reply form', () => {
     ['empty token', record({ token: '' })],
     ['refused', record({ register: 0, token: 'T' })],
   ])('%s stores nothing', (_label, value) => {
-    expect(applyUserRecord(world.store, value, 'reply')).toBe(false)
+    expect(takeSessionReply(world.store, value)).toBe(false)
+    expect(world.store.userName).toBe('')
     expect(localStorage.length).toBe(0)
     expect(world.channel.emitted).toEqual([])
   })

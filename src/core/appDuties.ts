@@ -4,7 +4,7 @@ import { track } from '../platform/analytics'
 import { phoneBridge } from '../platform/bridge'
 import { registerHandlers } from '../channel/handlers'
 import { realtime } from '../channel/realtime'
-import { applyNewsReply, newsOwner } from '../account/news'
+import { applyNewsReply, newsOwner } from './news'
 
 export const CID_RETRY_MS = 2000
 export const FIRST_NEWS_MS = 1000
@@ -28,7 +28,7 @@ export function getcid(store: AppStore): () => void {
  *  rule (and on every resize), one analytics event, the push client id, the first message
  *  request after 1000 ms, and the app-wide `getNews` reply handler. */
 export function startApp(store: AppStore): () => void {
-  const removeHandlers = registerHandlers({ getNews: (payload) => applyNewsReply(store, payload) })
+  const removeHandlers = registerHandlers({ getNews: (reply) => applyNewsReply(store, reply) })
   responsive(store)
   track('所有', '点击')
   const onResize = () => responsive(store)

@@ -1,4 +1,4 @@
-import { onUnmounted } from 'vue'
+import { onScopeDispose } from 'vue'
 
 export interface ScreenTimers {
   /** Runs `fn` once after `ms`; returns the function that cancels it. */
@@ -9,7 +9,7 @@ export interface ScreenTimers {
   stopAll(): void
 }
 
-/** Timers that belong to a screen: all of them stop when the screen is left. */
+/** Timers that belong to a screen (or any effect scope): all of them stop when it ends. */
 export function useTimers(): ScreenTimers {
   const pending = new Set<ReturnType<typeof setTimeout>>()
   const repeating = new Set<ReturnType<typeof setInterval>>()
@@ -40,6 +40,6 @@ export function useTimers(): ScreenTimers {
       repeating.clear()
     },
   }
-  onUnmounted(timers.stopAll)
+  onScopeDispose(timers.stopAll)
   return timers
 }

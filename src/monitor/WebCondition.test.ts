@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { USER, boardSuite, cardNames, site, sites } from '../test/siteBoard'
-import type { SiteRecord } from '../channel/records'
+import type { SiteWire } from '../channel/events'
 import WebCondition from './WebCondition.vue'
 
 const suite = boardSuite(WebCondition)
@@ -216,7 +216,7 @@ describe('following and the list switch', () => {
 })
 
 describe('adding a website', () => {
-  async function ownBoard(own: SiteRecord[] = []) {
+  async function ownBoard(own: SiteWire[] = []) {
     const wrapper = await signedInBoard()
     await wrapper.find('.mesite').trigger('click')
     suite.world.channel.raise('getUsersite', own)

@@ -2,13 +2,13 @@ import { describe, expect, test, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { USER, boardSuite, cardNames, site, sites } from '../test/siteBoard'
-import type { SiteRecord } from '../channel/records'
+import type { SiteWire } from '../channel/events'
 import WebMobile from './WebMobile.vue'
 
 const suite = boardSuite(WebMobile)
 const { mountBoard, signedInBoard } = suite
 
-async function ownBoard(own: SiteRecord[]): Promise<VueWrapper> {
+async function ownBoard(own: SiteWire[]): Promise<VueWrapper> {
   const wrapper = await signedInBoard()
   await wrapper.find('.mesite').trigger('click')
   suite.world.channel.raise('getUsersite', own)

@@ -1,18 +1,10 @@
 import type { AppStore } from '../core/store'
 import type { SiteRecord } from '../channel/records'
 import { realtime } from '../channel/realtime'
-import { readId } from '../channel/siteIdList'
-
-/** A website's id as a number; ids that arrive as numeric texts are read as numbers. */
-export function siteId(site: SiteRecord | undefined): number | null {
-  return readId(site?.id)
-}
 
 /** Whether the card's website is in the list the board shows: own websites or followed ones. */
 export function isFollowed(store: AppStore, ownList: boolean, site: SiteRecord): boolean {
-  const id = siteId(site)
-  if (id === null) return false
-  return (ownList ? store.userSite : store.likeweb).includes(id)
+  return site.id !== null && (ownList ? store.userSite : store.likeweb).includes(site.id)
 }
 
 function identities(store: AppStore) {
@@ -22,7 +14,7 @@ function identities(store: AppStore) {
 /** A follow click of a signed-in user: the website joins or leaves the list, and the whole list
  *  is sent. A website without a usable id changes nothing. */
 export function toggleFollow(store: AppStore, ownList: boolean, site: SiteRecord): void {
-  const id = siteId(site)
+  const id = site.id
   if (id === null) return
   if (ownList) {
     if (store.userSite.includes(id)) store.deleteuserSite(id)

@@ -1,12 +1,14 @@
 import { describe, expect, test, vi } from 'vitest'
-import type { SiteRecord } from '../channel/records'
+import { readSite, type SiteRecord } from '../channel/records'
+import { serverReaders, type SiteWire } from '../channel/events'
+import { MISSING } from '../channel/read'
 import { createSiteList, mergeStatus, type SiteListOptions } from './siteList'
 
 const DESKTOP: SiteListOptions = { pageCount: 12, pagerFrom: 13, restartOnChoice: true }
 const PHONE: SiteListOptions = { pageCount: 8, pagerFrom: 9, restartOnChoice: false }
 
-function site(id: number, status = '正常', status2 = '正常', extra: Partial<SiteRecord> = {}): SiteRecord {
-  return { id, name: `site ${id}`, address: `https://s${id}.example.com`, address2: '', status, status2, ...extra }
+function site(id: number, status = '正常', status2 = '正常', extra: Partial<SiteWire> = {}): SiteRecord {
+  return readSite({ id, name: `site ${id}`, address: `https://s${id}.example.com`, address2: '', status, status2, ...extra })
 }
 
 const sites = (n: number, status = '正常') => Array.from({ length: n }, (_, i) => site(i + 1, status))
@@ -20,13 +22,11 @@ function harness(options: SiteListOptions = DESKTOP) {
       step = null
     }
   })
-  const onRecount = vi.fn()
-  const list = createSiteList(options, { every, onRecount })
+  const list = createSiteList(options, { every })
   return {
     list,
     s: list.state,
     every,
-    onRecount,
     tick: () => step?.(),
     running: () => step !== null,
   }
@@ -99,12 +99,12 @@ describe('tabs and counts', () => {
   })
 
   test('an index outside the four tabs changes nothing', () => {
-    const { list, s, onRecount } = harness()
+    const { list, s } = harness()
     list.receive(sites(3))
-    onRecount.mockClear()
+    const recounts = s.recounts
     list.statusTab(7)
     expect(s.showStatus).toBe('全部')
-    expect(onRecount).not.toHaveBeenCalled()
+    expect(s.recounts).toBe(recounts)
   })
 })
 
@@ -268,17 +268,12 @@ describe('search', () => {
 })
 
 describe('bad input', () => {
-  test.each([null, 'text', { list: [] }, 3])('a reply that is not a list (%j) changes nothing', (payload) => {
+  test('a reply read from junk: entries that are not records are left out; wrong field types do not throw', () => {
     const { list, s } = harness()
-    list.receive(sites(3))
-    expect(list.receive(payload)).toBe(false)
-    expect(s.webRes).toHaveLength(3)
-  })
-
-  test('entries that are not records are left out; fields of the wrong type do not throw', () => {
-    const { list, s } = harness()
-    list.receive([null, 7, 'x', [1], { id: '5', name: 12, status: 3, status2: null }, site(2, '严重')])
-    expect(s.webRes.map((x) => x.id)).toEqual(['5', 2])
+    const read = serverReaders.receiveSite([null, 7, 'x', [1], { id: '5', name: 12, status: 3, status2: null }, site(2, '严重')])
+    if (read === MISSING) throw new Error('a list reads as a list')
+    list.receive(read)
+    expect(s.webRes.map((x) => x.id)).toEqual([5, 2])
     expect([s.siteError, s.siteSuccess]).toEqual([1, 1])
     s.searchValue = 'site'
     expect(() => list.searchSite()).not.toThrow()

@@ -16,7 +16,7 @@ export const AUTO_PERIOD = 10_000
 /** The state of one board's site list; the field names are the board's data fields. */
 export interface SiteListState {
   /** The list exactly as the last reply delivered it. */
-  webTemp: unknown[]
+  webTemp: SiteRecord[]
   /** The work list: merged copies, narrowed by a search; the counts are taken from it. */
   webRes: SiteRecord[]
   /** The websites of `webRes` that the selected tab admits. */
@@ -37,6 +37,8 @@ export interface SiteListState {
   searchValue: string
   /** false: the operator's list is shown; true: the user's own list. */
   adds: boolean
+  /** How many recounts there have been (the rings redraw after each). */
+  recounts: number
 }
 
 export function siteListState(pageCount: number): SiteListState {
@@ -56,6 +58,7 @@ export function siteListState(pageCount: number): SiteListState {
     dataLength: false,
     searchValue: '',
     adds: false,
+    recounts: 0,
   }
 }
 
@@ -73,19 +76,6 @@ export interface SiteListOptions {
 export interface SiteListDeps {
   /** Runs `fn` every `ms` and returns the function that stops it (the screen's timers). */
   every(fn: () => void, ms: number): () => void
-  /** Called after every recount (the rings redraw from it). */
-  onRecount?(): void
-}
-
-/** Copies a record. Its fields are plain values but for a few carried, unshown ones, which are
- *  cloned so that no change of the copy can reach the received list. */
-function copyRecord(record: Record<string, unknown>): SiteRecord {
-  const copy: Record<string, unknown> = { ...record }
-  for (const key in copy) {
-    const value = copy[key]
-    if (typeof value === 'object' && value !== null) copy[key] = structuredClone(value)
-  }
-  return copy as unknown as SiteRecord
 }
 
 /** Writes the worse status of the two sites into both status fields. */
@@ -99,27 +89,25 @@ export function mergeStatus(site: SiteRecord): void {
   }
 }
 
-/** Deep copy of a received list with merged statuses. Entries that are not records are left out. */
-export function mergedCopy(list: readonly unknown[]): SiteRecord[] {
-  const out: SiteRecord[] = []
-  for (const entry of list) {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue
-    const site = copyRecord(entry as Record<string, unknown>)
-    mergeStatus(site)
-    out.push(site)
-  }
-  return out
-}
+const CARRIED = ['server', 'server2', 'staff', 'baiduid'] as const
 
-function contains(value: unknown, text: string): boolean {
-  return typeof value === 'string' && value.includes(text)
+/** A deep copy of a received list with merged statuses; the received records stay as they came.
+ *  A record's shown fields are plain values; its carried ones may be anything and are cloned. */
+export function mergedCopy(list: readonly SiteRecord[]): SiteRecord[] {
+  return list.map((record) => {
+    const site = { ...record }
+    for (const key of CARRIED) {
+      const value = site[key]
+      if (typeof value === 'object' && value !== null) site[key] = structuredClone(value)
+    }
+    mergeStatus(site)
+    return site
+  })
 }
 
 /** Websites whose name or address, or non-empty second address, contains the text. */
 export function searchList(list: readonly SiteRecord[], text: string): SiteRecord[] {
-  return list.filter(
-    (site) => contains(site.name, text) || contains(site.address, text) || (site.address2 !== '' && contains(site.address2, text)),
-  )
+  return list.filter((site) => site.name.includes(text) || site.address.includes(text) || (site.address2 !== '' && site.address2.includes(text)))
 }
 
 export function countStatuses(list: readonly SiteRecord[]): { siteError: number; siteWarning: number; siteSuccess: number } {
@@ -173,7 +161,7 @@ export function createSiteList(options: SiteListOptions, deps: SiteListDeps, sta
       state.siteSuccess = counts.siteSuccess
       countedFrom = webRes
     }
-    deps.onRecount?.()
+    state.recounts += 1
   }
 
   function setPager(): void {
@@ -210,15 +198,13 @@ export function createSiteList(options: SiteListOptions, deps: SiteListDeps, sta
 
   return {
     state,
-    /** A `receiveSite` or `getUsersite` reply. Anything but a list is ignored. */
-    receive(payload: unknown): boolean {
-      if (!Array.isArray(payload)) return false
-      state.webTemp = payload
-      merged = mergedCopy(payload)
+    /** A `receiveSite` or `getUsersite` reply. */
+    receive(list: SiteRecord[]): void {
+      state.webTemp = list
+      merged = mergedCopy(list)
       state.webRes = merged
       pageInit(true)
       setPager()
-      return true
     },
     pageInit: () => pageInit(),
     pageAutoChange,

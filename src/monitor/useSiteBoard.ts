@@ -1,26 +1,16 @@
-import { computed, inject, onBeforeUnmount, onMounted, reactive, ref, shallowReactive, type Ref } from 'vue'
+import { computed, shallowReactive, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
-import { ElMessage } from 'element-plus'
 import { useAppStore } from '../core/store'
 import { useTimers } from '../core/useTimers'
-import { useRealtimeHandlers, type HandlerTable } from '../channel/handlers'
+import { useRealtimeHandlers } from '../channel/handlers'
 import { realtime } from '../channel/realtime'
-import { asList, asText, isObject, type SiteRecord } from '../channel/records'
-import { sendSignOut, useSessionHandshake, useSignOutReply } from '../channel/session'
-import { readIdList, splitIds } from '../channel/siteIdList'
+import type { SiteRecord, UserRecord } from '../channel/records'
+import { signOut, signedOut, useSession } from '../channel/session'
+import { splitIds } from '../channel/siteIdList'
 import { KEY_SIGNED_IN, readKey, writeKey } from '../channel/storage'
 import { createSiteList, siteListState } from './siteList'
-import { ringDrawings, type RingElements } from './rings'
-import { RING_CHARTS, echartsRings } from './ringCharts'
-import { noBackdrop, type Backdrop } from './backdropHandle'
 import { isFollowed, toggleFollow } from './follow'
-import { IsURL } from './isUrl'
-import followedIcon from '../static/img/followed.svg'
-import notFollowedIcon from '../static/img/not-followed.svg'
-
-export const LIT = '#21a2f5'
-export const UNLIT = '#ffffff'
-const RING_DELAY = 500
+import { useAddSite } from './useAddSite'
 
 export interface SiteBoardOptions {
   /** Websites a page (desktop 12, phone 8). */
@@ -39,60 +29,29 @@ export interface SiteBoardOptions {
   backdropRule: 'marker' | 'guest'
   /** The add form's check toasts are centred (phone). */
   centredToasts: boolean
-  /** Extra steps of a variant: after the start's branch, after each user record, after each
-   *  `receiveSite`. */
-  onStart?(signedIn: boolean): void
-  onUserInfo?(record: unknown): void
+  /** Extra steps of a layout: after each user record, after each `receiveSite`. */
+  onUserInfo?(record: UserRecord): void
   onReceiveSite?(): void
 }
 
-/** What a ring columns component offers the board: the elements the rings are drawn on. */
-export interface RingTarget {
-  elements(): RingElements
-}
-
-export interface AddSiteForm {
-  name: string | null
-  address: string | null
-}
-
 /**
- * Everything the two website boards share: the site list model, the rings' redraws, the start
- * branches, the session handshake, following, the list switch, the add dialog and sign-out.
- * `bgs` is the board's backdrop element, `rings` its ring columns.
+ * Everything the two website boards share: the site list model, the start branches, the session
+ * handshake, the list switch, following, the add dialog and sign-out. The layouts draw it.
  */
-export function useSiteBoard(options: SiteBoardOptions, bgs: Ref<Backdrop | null>, rings: Ref<RingTarget | null>) {
+export function useSiteBoard(options: SiteBoardOptions) {
   const store = useAppStore()
   const router = useRouter()
   const timers = useTimers()
-  const charts = (inject(RING_CHARTS, null) ?? echartsRings)()
-  const backdrop = (): Backdrop => bgs.value ?? noBackdrop
 
   // The lists are replaced whole on every change, so the state is reactive one level deep only.
   const state = shallowReactive(siteListState(options.pageCount))
-  const model = createSiteList(
-    { pageCount: options.pageCount, pagerFrom: options.pagerFrom, restartOnChoice: options.restartOnChoice },
-    { every: timers.every, onRecount: () => void timers.later(drawRings, RING_DELAY) },
-    state,
-  )
-
-  function drawRings(): void {
-    const target = rings.value
-    if (!target) return
-    for (const [element, option] of ringDrawings(target.elements(), state)) charts.draw(element, option)
-  }
+  const model = createSiteList({ pageCount: options.pageCount, pagerFrom: options.pagerFrom, restartOnChoice: options.restartOnChoice }, timers, state)
 
   // Requests.
-  function getSite(): void {
-    realtime().emit('getSite')
-  }
-  function getUsersite(list: number[] = store.userSite): void {
-    realtime().emit('getUsersite', { likeweb: [...list] })
-  }
+  const getSite = (): void => realtime().emit('getSite')
+  const getUsersite = (): void => realtime().emit('getUsersite', { likeweb: [...store.userSite] })
 
-  // List switch.
-  const switchColour = computed(() => ({ lmsite: state.adds ? UNLIT : LIT, mesite: state.adds ? LIT : UNLIT }))
-
+  /** The list switch: the chosen list is asked for and shown from page 1. */
   function switchList(own: boolean): void {
     model.stopAuto()
     if (own) getUsersite()
@@ -109,7 +68,7 @@ export function useSiteBoard(options: SiteBoardOptions, bgs: Ref<Backdrop | null
   }
 
   // Following.
-  const getLike = (site: SiteRecord): string => (isFollowed(store, state.adds, site) ? followedIcon : notFollowedIcon)
+  const followed = (site: SiteRecord): boolean => isFollowed(store, state.adds, site)
   function likes(index: number): void {
     if (!store.ifLogin) {
       void router.push('/login')
@@ -119,111 +78,41 @@ export function useSiteBoard(options: SiteBoardOptions, bgs: Ref<Backdrop | null
     if (site) toggleFollow(store, state.adds, site)
   }
 
+  const addSite = useAddSite({ centredToasts: options.centredToasts, getUsersite })
+
   // The add tile stands after the cards of the own list's last page, or alone when the tab's
   // list is empty.
-  const showAddTile = computed(
-    () => store.ifLogin && state.adds && (state.pageNum === state.pageTotal || state.webShow.length === 0),
-  )
+  const showAddTile = computed(() => store.ifLogin && state.adds && (state.pageNum === state.pageTotal || state.webShow.length === 0))
 
-  // The add dialog.
-  const actPro = ref(false)
-  const addSite = reactive<AddSiteForm>({ name: null, address: null })
-  function resetAddSite(): void {
-    addSite.name = null
-    addSite.address = null
-    actPro.value = false
-  }
-  function addSiteShow(): void {
-    actPro.value = !actPro.value
-  }
-  /** Centred check toasts stand in the middle of the window; others in the kit's default place. */
-  function checkToastPlace(): { offset?: number } {
-    return options.centredToasts ? { offset: Math.max(16, Math.round(window.innerHeight / 2) - 24) } : {}
-  }
-  function addMesite(): void {
-    const name = addSite.name ?? ''
-    const address = addSite.address ?? ''
-    if (name === '' || address === '') {
-      ElMessage({ type: 'warning', message: '网站名称或网站地址不能为空', ...checkToastPlace() })
-      resetAddSite()
-      return
-    }
-    if (!IsURL(address)) {
-      ElMessage({ type: 'error', message: '请输入正确的网站地址', ...checkToastPlace() })
-      resetAddSite()
-      return
-    }
-    realtime().emit('addMeSite', {
-      accountName: store.accountName,
-      unionid: store.wxAppData,
-      userApple: store.userApple,
-      name,
-      address,
-      userSite: [...store.userSite],
-    })
-  }
-
-  function addMeSiteReply(payload: unknown): void {
-    resetAddSite()
-    if (!isObject(payload)) return
-    const { ok, data } = payload
-    if (ok === 0 || ok === '0') {
-      const text = asText(data)
-      if (text !== '') ElMessage({ type: 'error', message: text })
-      return
-    }
-    // Without the new list the reply says nothing usable.
-    const list = readIdList(data)
-    if (!list) return
-    store.userSite = list
-    ElMessage({ type: 'success', message: '站点已添加！' })
-    realtime().emit('oneSiteRes', asText(payload.address))
-    getUsersite()
-  }
-
-  function nameStaffReply(payload: unknown): void {
-    if (!store.ifLogin) return
-    const first = asList(payload)?.[0]
-    const text = isObject(first) ? asText(first.likeweb) : ''
-    if (text !== '') store.likeweb = splitIds(text)
-  }
-
-  // Sign-out: the reply reloads the page, which starts again as a guest.
-  const signOutReply = useSignOutReply({ after: 'reload' })
-  function signOut(): void {
-    sendSignOut('markAfter')
-  }
-
-  const table: HandlerTable = {
-    ...useSessionHandshake({
-      userInfo: 'event',
-      reload(record) {
-        if (state.adds) getUsersite()
-        else getSite()
-        options.onUserInfo?.(record)
+  useRealtimeHandlers({
+    ...useSession((record) => {
+      if (state.adds) getUsersite()
+      else getSite()
+      options.onUserInfo?.(record)
+    }),
+    receiveSite(list) {
+      model.receive(list)
+      options.onReceiveSite?.()
+    },
+    getUsersite: (list) => model.receive(list),
+    ...(options.staffReply && {
+      nameStaff(rows) {
+        if (!store.ifLogin) return
+        const text = rows[0]?.likeweb ?? ''
+        if (text !== '') store.likeweb = splitIds(text)
       },
     }),
-    receiveSite(payload) {
-      if (model.receive(payload)) options.onReceiveSite?.()
-    },
-    getUsersite(payload) {
-      model.receive(payload)
-    },
-    addMeSite: addMeSiteReply,
-    oneSiteRes() {
-      getUsersite()
-    },
-    outLogin(payload) {
+    // Signed out: the page reloads and the app starts afresh as a guest.
+    outLogin() {
       state.value = false
-      signOutReply.outLogin(payload)
+      signedOut(store)
+      location.reload()
     },
-  }
-  if (options.staffReply) table.nameStaff = nameStaffReply
-  useRealtimeHandlers(table)
+  })
 
   // Start.
-  const signedIn = readKey(KEY_SIGNED_IN) === '3' || store.ifLogin
-  if (signedIn) {
+  const signedInStart = readKey(KEY_SIGNED_IN) === '3' || store.ifLogin
+  if (signedInStart) {
     if (options.staffReply) realtime().emit('nameStaff', { name: store.userName })
     if (options.autoPagingAtStart) model.startAuto()
     getSite()
@@ -231,27 +120,13 @@ export function useSiteBoard(options: SiteBoardOptions, bgs: Ref<Backdrop | null
     state.value = false
     writeKey(KEY_SIGNED_IN, '2')
   }
-  options.onStart?.(signedIn)
-
-  // The backdrop element exists once the board is mounted.
-  onMounted(() => {
-    backdrop().clearAll()
-    const run = options.backdropRule === 'marker' ? readKey(KEY_SIGNED_IN) === '2' : !signedIn
-    if (run) backdrop().all()
-  })
-  onBeforeUnmount(() => {
-    timers.stopAll()
-    charts.disposeAll()
-    backdrop().clearAll()
-  })
+  const backdropRunning = shallowRef(options.backdropRule === 'marker' ? readKey(KEY_SIGNED_IN) === '2' : !signedInStart)
 
   return {
     store,
     state,
-    model,
-    timers,
-    signedInStart: signedIn,
-    switchColour,
+    signedInStart,
+    backdropRunning,
     statusTab: model.statusTab,
     handleCurrentChange: model.handleCurrentChange,
     searchSite: model.searchSite,
@@ -259,14 +134,14 @@ export function useSiteBoard(options: SiteBoardOptions, bgs: Ref<Backdrop | null
     lmsite: () => switchList(false),
     mesite: () => switchList(true),
     siteButton,
-    getLike,
+    followed,
     likes,
     showAddTile,
-    actPro,
-    addSite,
-    addSiteShow,
-    addMesite,
-    resetAddSite,
-    signOut,
+    ...addSite,
+    /** "退出登录": the request, then "Lo" 2. */
+    signOut(): void {
+      signOut()
+      writeKey(KEY_SIGNED_IN, '2')
+    },
   }
 }

@@ -1,9 +1,11 @@
 import type { AppStore } from '../core/store'
+import { readUserReply } from '../channel/events'
 import { http } from '../channel/http'
-import { isObject } from '../channel/records'
+import { MISSING, isRecord, readEnvelope } from '../channel/read'
+import type { WxUserRecord } from '../channel/records'
+import { takeSessionReply } from '../channel/session'
 import { KEY_WX_STATE, readKey, removeKey } from '../channel/storage'
 import { timeStamp } from '../channel/timestamp'
-import { applyUserRecord } from '../channel/userRecord'
 
 /** The query text of a page address as it stands: after its first "?", without a fragment
  *  behind it. Null when the address has no "?". */
@@ -40,13 +42,12 @@ export async function completeWechatReturn(address: string, store: AppStore, now
   // The returned query goes on exactly as WeChat wrote it.
   const redirect = await http().get('/loginRedirect', search)
   if (redirect.status === 0) return false // no answer at all
-  const envelope = redirect.data
-  let record: unknown = ''
-  if (isObject(envelope) && (envelope.ok === 1 || envelope.ok === '1') && isObject(envelope.data)) {
+  const envelope = readEnvelope(redirect.data)
+  let record: WxUserRecord | '' = ''
+  if (envelope !== MISSING && envelope.ok === true && isRecord(envelope.data)) {
     record = { ...envelope.data, regTime: stamp, lastTime: stamp }
   }
 
   const registered = await http().post('/wxRegister', record)
-  const user = isObject(registered.data) ? registered.data.data : undefined
-  return applyUserRecord(store, user, 'reply')
+  return takeSessionReply(store, readUserReply(registered.data))
 }

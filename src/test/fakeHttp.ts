@@ -1,30 +1,31 @@
+import type { GetPath, HttpPath, HttpPosts, PostPath } from '../channel/events'
 import type { Http, HttpReply } from '../channel/http'
 
 type Answer = (body: unknown, search?: string) => unknown
 
 /** An in-memory HTTPS client: records every call and answers from a table of paths. */
 export class FakeHttp implements Http {
-  readonly calls: Array<{ method: 'GET' | 'POST'; path: string; body?: unknown; search?: string }> = []
-  private readonly answers = new Map<string, Answer>()
+  readonly calls: Array<{ method: 'GET' | 'POST'; path: HttpPath; body?: unknown; search?: string }> = []
+  private readonly answers = new Map<HttpPath, Answer>()
 
   /** Answers `path` with the body `answer` returns (undefined: the call fails). */
-  answer(path: string, answer: Answer): this {
+  answer(path: HttpPath, answer: Answer): this {
     this.answers.set(path, answer)
     return this
   }
 
-  private reply(path: string, body: unknown, search?: string): Promise<HttpReply> {
+  private reply(path: HttpPath, body: unknown, search?: string): Promise<HttpReply> {
     const answer = this.answers.get(path)
     const data = answer ? answer(body, search) : undefined
     return Promise.resolve(data === undefined ? { ok: false, status: 0, data: undefined } : { ok: true, status: 200, data })
   }
 
-  get(path: string, search?: string): Promise<HttpReply> {
+  get(path: GetPath, search?: string): Promise<HttpReply> {
     this.calls.push({ method: 'GET', path, search })
     return this.reply(path, undefined, search)
   }
 
-  post(path: string, body?: unknown): Promise<HttpReply> {
+  post<P extends PostPath>(path: P, body: HttpPosts[P]['body']): Promise<HttpReply> {
     this.calls.push({ method: 'POST', path, body })
     return this.reply(path, body)
   }

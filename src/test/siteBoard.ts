@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, vi, type Mock } from 'vitest'
-import { defineComponent, h, nextTick, type Component } from 'vue'
+import { nextTick, type Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import type { SiteRecord } from '../channel/records'
+import type { SiteWire } from '../channel/events'
 import { RING_CHARTS, type RingCharts } from '../monitor/ringCharts'
 import type { RingOption } from '../monitor/rings'
+import { BACKDROP } from '../monitor/backdrop/backdropHandle'
 import { mountScreen, testWorld, type TestWorld } from './mountScreen'
 
 /** Component tests of the website boards: sample websites, a user record, and the board mounted
  *  with its chart layer and backdrop replaced by recorders. */
 
-export const site = (id: number, extra: Partial<SiteRecord> = {}): SiteRecord => ({
+export const site = (id: number, extra: Partial<SiteWire> = {}): SiteWire => ({
   id,
   name: `站点${id}`,
   address: `https://s${id}.example.com`,
@@ -23,43 +24,36 @@ export const site = (id: number, extra: Partial<SiteRecord> = {}): SiteRecord =>
   memUsage: '30%',
   ...extra,
 })
-export const sites = (n: number, from = 1): SiteRecord[] => Array.from({ length: n }, (_, i) => site(from + i))
+export const sites = (n: number, from = 1): SiteWire[] => Array.from({ length: n }, (_, i) => site(from + i))
 
 export const USER = { register: 1, ifstaff: 0, ifLogin: true, username: '李客户', headimgurl: '', accountName: 'customer', wxAppData: {}, likeWeb: '0,1', userSite: '0,101' }
 
 /** What the board did to its backdrop and its rings. */
 export interface BoardFakes {
-  backdrop: { all: Mock<() => void>; clearAll: Mock<() => void> }
+  backdrop: { all: Mock<() => Promise<void>>; clearAll: Mock<() => void>; release: Mock<() => void> }
   draws: Array<{ element: HTMLElement; option: RingOption }>
   disposed: number
 }
 
 export function boardFakes(): BoardFakes {
-  return { backdrop: { all: vi.fn<() => void>(), clearAll: vi.fn<() => void>() }, draws: [], disposed: 0 }
+  return { backdrop: { all: vi.fn(() => Promise.resolve()), clearAll: vi.fn<() => void>(), release: vi.fn<() => void>() }, draws: [], disposed: 0 }
 }
 
 export async function mountBoard(world: TestWorld, board: Component, fakes: BoardFakes): Promise<VueWrapper> {
-  const FakeBg = defineComponent({
-    name: 'Bg',
-    setup(_props, { expose }) {
-      expose({ all: () => fakes.backdrop.all(), clearAll: () => fakes.backdrop.clearAll() })
-      return () => h('div', { class: 'fake-bg' })
-    },
-  })
   const charts = (): RingCharts => ({
     draw: (element, option) => void fakes.draws.push({ element, option }),
     disposeAll: () => void fakes.disposed++,
   })
   const wrapper = await mountScreen(world, board, '/company', {
     attachTo: document.body,
-    global: { plugins: [world.pinia, world.router], provide: { [RING_CHARTS as symbol]: charts }, stubs: { Bg: FakeBg } },
+    global: { plugins: [world.pinia, world.router], provide: { [RING_CHARTS as symbol]: charts, [BACKDROP as symbol]: fakes.backdrop } },
   })
   await nextTick()
   return wrapper
 }
 
 /** A board started with "Lo" 3 that has had its user record and `list`; the channel log is empty. */
-export async function signedInBoard(world: TestWorld, board: Component, fakes: BoardFakes, list: SiteRecord[]): Promise<VueWrapper> {
+export async function signedInBoard(world: TestWorld, board: Component, fakes: BoardFakes, list: SiteWire[]): Promise<VueWrapper> {
   localStorage.setItem('Lo', '3')
   const wrapper = await mountBoard(world, board, fakes)
   world.channel.raise('userInfo', USER)
@@ -78,7 +72,7 @@ export function boardSuite(board: Component) {
     world: undefined as unknown as TestWorld,
     fakes: undefined as unknown as BoardFakes,
     mountBoard: () => mountBoard(suite.world, board, suite.fakes),
-    signedInBoard: (list: SiteRecord[] = sites(30)) => signedInBoard(suite.world, board, suite.fakes, list),
+    signedInBoard: (list: SiteWire[] = sites(30)) => signedInBoard(suite.world, board, suite.fakes, list),
   }
   beforeEach(() => {
     vi.useFakeTimers()

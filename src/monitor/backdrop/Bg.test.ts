@@ -17,11 +17,8 @@ vi.mock('three/examples/jsm/renderers/CSS3DRenderer.js', async (original) => {
   return { ...kit, CSS3DRenderer: QuietRenderer }
 })
 
-type BgHandle = { all(): Promise<void>; clearAll(): void }
-
-function mountBg() {
-  return mount(Bg, { attachTo: document.body })
-}
+/** Resolves once the backdrop has settled (its chunk loaded, its start made or given up). */
+const settled = () => import('./showcase').then(() => new Promise((done) => setTimeout(done, 0)))
 
 afterEach(() => {
   clearAll()
@@ -29,38 +26,36 @@ afterEach(() => {
 })
 
 describe('Bg', () => {
-  test('shows the wrapper and container; all() starts the app backdrop in it, clearAll() empties it', async () => {
-    const wrapper = mountBg()
+  test('running starts the app backdrop in its container; not running tears it down and empties it', async () => {
+    const wrapper = mount(Bg, { props: { running: true }, attachTo: document.body })
     const container = wrapper.get('.main > #container').element
-    const bg = wrapper.vm as unknown as BgHandle
-    await bg.all()
+    await settled()
     expect(inspect().running).toBe(true)
     expect(container.querySelectorAll('.bg-card')).toHaveLength(75)
-    bg.clearAll()
+    await wrapper.setProps({ running: false })
     expect(inspect().running).toBe(false)
     expect(container.childNodes).toHaveLength(0)
   })
 
-  test('a clearAll while the kit is still loading cancels that start', async () => {
-    const bg = mountBg().vm as unknown as BgHandle
-    const started = bg.all()
-    bg.clearAll()
-    await started
+  test('stopped while the kit is still loading, it never starts', async () => {
+    const wrapper = mount(Bg, { props: { running: true }, attachTo: document.body })
+    await wrapper.setProps({ running: false })
+    await settled()
     expect(inspect().running).toBe(false)
     expect(document.querySelectorAll('.bg-card')).toHaveLength(0)
   })
 
   test('one backdrop for the app: a second Bg starting it takes it over, and the first one going away leaves it running', async () => {
     const shown = ref(true)
+    const second = ref(false)
     const Two = defineComponent({
-      setup: () => () => [shown.value ? h(Bg, { ref: 'first', class: 'first' }) : null, h(Bg, { ref: 'second', class: 'second' })],
+      setup: () => () => [shown.value ? h(Bg, { class: 'first', running: true }) : null, h(Bg, { class: 'second', running: second.value })],
     })
     const wrapper = mount(Two, { attachTo: document.body })
-    const first = wrapper.vm.$refs.first as BgHandle
-    const second = wrapper.vm.$refs.second as BgHandle
-    await first.all()
-    second.clearAll()
-    await second.all()
+    await settled()
+    second.value = true
+    await wrapper.vm.$nextTick()
+    await settled()
     expect(document.querySelectorAll('.bg-card')).toHaveLength(75)
     expect(wrapper.get('.second #container').element.querySelectorAll('.bg-card')).toHaveLength(75)
     shown.value = false

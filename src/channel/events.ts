@@ -1,0 +1,338 @@
+/**
+ * The contract with the app server: every realtime event the app sends with its payload, every
+ * event the server sends with its wire form and the reader that turns it into what the handlers
+ * get, and the HTTPS calls with their bodies and replies. The app, the in-memory fake channel of
+ * the tests and the local stand-in server all use these names and types.
+ */
+import { MISSING, isRecord, listOf, numberOrNull, readEnvelope, readOk, recordsOf, text, type Missing, type Reader } from './read'
+import {
+  readNews,
+  readProject,
+  readServer,
+  readSite,
+  readStaff,
+  readUserRecord,
+  type AddSiteReply,
+  type NewsOwner,
+  type NewsRecord,
+  type ProjectEdit,
+  type SiteIdList,
+  type UserRecord,
+  type WxUserRecord,
+} from './records'
+import { readIdList, splitIds } from './siteIdList'
+
+// ---------------------------------------------------------------------------------------------
+// What the app sends.
+
+/** The identities a list change carries. */
+export interface Identities {
+  name: string
+  unionid: string
+  userApple: string
+}
+
+/** Realtime events the app sends, with their payloads (`void`: no payload). */
+export interface ClientEvents {
+  authenticate: { token: string }
+  /** The bare token text. */
+  queryUser: string
+  outLogin: false
+  getNews: NewsOwner
+  setNews: { id: NewsRecord['id']; index: number }
+  clearNews: NewsOwner
+  register: { username: string; password: string; name: string }
+  updatePass: { password: string; username: string }
+  likeWeb: { id: number }
+  userSite: { id: number }
+  projectStaff: { staff: string }
+  changeProject: ProjectEdit
+  staffReport: { userName: string }
+  getSite: void
+  /** The own-site list travels under the key `likeweb`. */
+  getUsersite: { likeweb: SiteIdList }
+  changeLike: { likeweb: SiteIdList } & Identities
+  changeUserLike: { userSite: SiteIdList } & Identities
+  addMeSite: { accountName: string; unionid: string; userApple: string; name: string; address: string; userSite: SiteIdList }
+  /** The added address as bare text. */
+  oneSiteRes: string
+  nameStaff: { name: string }
+  serversjson: void
+  /** The display name as bare text. */
+  getLikeServer: string
+  changeAttentionServerVue: { data: number[]; name: string }
+  resetDatabase: { name: string; type: 'mysql' | 'mongo' }
+  getPro: void
+  getStaff: void
+}
+
+export type ClientEvent = keyof ClientEvents
+
+/** The arguments of an emit: the event, and its payload unless it has none. */
+export type EmitArgs<E extends ClientEvent> = ClientEvents[E] extends void ? [event: E] : [event: E, payload: ClientEvents[E]]
+
+// ---------------------------------------------------------------------------------------------
+// What the server sends, on the wire.
+
+export interface UserInfoWire {
+  register: number
+  ifstaff?: number
+  ifLogin?: boolean
+  wxBd?: number | boolean
+  zhBd?: number | boolean
+  username?: string
+  headimgurl?: string
+  pass?: string
+  accountName?: string
+  wxAppData?: { unionid?: string; [field: string]: unknown }
+  userApple?: string
+  wxName?: string
+  likeWeb?: string | null
+  userSite?: string | null
+  token?: string
+  msg?: string
+}
+
+export interface SiteWire {
+  id: number
+  name: string
+  address: string
+  address2: string
+  status: string
+  status2: string
+  resCode?: string
+  resCode2?: string
+  resTime?: number | string
+  resTime2?: number | string
+  pv?: number | string
+  pv2?: number | string
+  uv?: number | string
+  uv2?: number | string
+  cpuUsage?: string
+  cpuUsage2?: string
+  memUsage?: string
+  memUsage2?: string
+  server?: unknown
+  server2?: unknown
+  staff?: unknown
+  baiduid?: unknown
+}
+
+export interface NewsWire {
+  id: number | string
+  time: string
+  title: string
+  content: string
+  isread: 'true' | 'false'
+}
+
+export interface StaffWire {
+  name: string
+  path: string
+  report: string
+  likeweb: string
+}
+
+export interface ServerWire {
+  name: string
+  cpuUsageList: Array<number | string>
+  memUsageList: Array<number | string>
+  mysql: string
+  mongo: string
+}
+
+export interface ServerStatusWire {
+  name: string
+  host: string
+  cpuUsage: string
+  memUsage: string
+  mysqlCon: string
+  mongoCon: string
+}
+
+export interface ProjectWire {
+  id: number
+  name: string
+  start_date: string
+  predict_test_date: string
+  test_date: string
+  end_date: string
+  staff: string
+  run_date: string
+}
+
+/** Realtime events the server sends, in the form it sends them (`void`: no payload). */
+export interface ServerEvents {
+  connect: void
+  authenticated: void
+  unauthorized: { message: string }
+  userInfo: UserInfoWire
+  /** The new sign-in flag. */
+  outLogin: boolean
+  logOut: void
+  refreshData: { register: number }
+  registerResult: number | string
+  updatePass: number
+  getNews: { data?: NewsWire[]; noRead?: number }
+  setNews: { state: boolean | number; index: number }
+  clearNews: unknown
+  /** A list whose first record is the asked-for website. */
+  likeWeb: SiteWire[]
+  userSite: SiteWire[]
+  projectStaff: ProjectWire[]
+  /** An empty list: saved. */
+  changeProject: unknown[]
+  staffReport: StaffWire[]
+  receiveSite: SiteWire[]
+  getUsersite: SiteWire[]
+  /** The new followed id-list text. */
+  changeLike: string
+  addMeSite: { ok: number | string; data: SiteIdList | string; address: string }
+  oneSiteRes: unknown
+  nameStaff: StaffWire[]
+  serversjson: { servers: ServerWire[] }
+  /** A list whose first row carries the followed servers as a JSON array text. */
+  getLikeServer: Array<{ attentionServer: string }>
+  /** A text shown as a success message. */
+  resetDatabase: string
+  receivePro: ProjectWire[]
+  receiveStaff: StaffWire[]
+}
+
+export type ServerEvent = keyof ServerEvents
+
+// ---------------------------------------------------------------------------------------------
+// What the handlers get: one reader per server event.
+
+const nothing: Reader<null> = () => null
+
+/** A payload that is read as a user record whatever it holds (an unusable one reads as not
+ *  registered, so screens still load their data again). */
+const userRecord: Reader<UserRecord> = readUserRecord
+
+const sites = listOf(readSite)
+const staffRows = listOf(readStaff)
+const projects = listOf(readProject)
+
+function addSiteReply(value: unknown): AddSiteReply {
+  if (!isRecord(value)) return { kind: 'unclear' }
+  if (readOk(value.ok) === false) return { kind: 'refused', text: text(value.data) }
+  const ids = readIdList(value.data)
+  return ids ? { kind: 'added', ids, address: text(value.address) } : { kind: 'unclear' }
+}
+
+function newsReply(value: unknown): { data: NewsRecord[] | null; noRead: number | null } | Missing {
+  if (!isRecord(value)) return MISSING
+  const records = recordsOf(value.data)
+  return { data: records === MISSING ? null : records.map(readNews), noRead: numberOrNull(value.noRead) }
+}
+
+function readMark(value: unknown): { state: boolean; index: number | null } | Missing {
+  if (!isRecord(value)) return MISSING
+  const index = value.index
+  return { state: Boolean(value.state), index: typeof index === 'number' && Number.isInteger(index) ? index : null }
+}
+
+/** The first row's text field `name` of a list; MISSING for anything but a list. */
+function firstRowText(name: string): Reader<string> {
+  return (value) => {
+    if (!Array.isArray(value)) return MISSING
+    const first: unknown = value[0]
+    return isRecord(first) ? text(first[name]) : ''
+  }
+}
+
+export const serverReaders = {
+  connect: nothing,
+  authenticated: nothing,
+  unauthorized: (value) => ({ message: isRecord(value) ? text(value.message) : '' }),
+  userInfo: userRecord,
+  outLogin: nothing,
+  logOut: nothing,
+  refreshData: (value) => ({ register: isRecord(value) ? numberOrNull(value.register) : null }),
+  /** Registered: 1 or "1". */
+  registerResult: (value) => value === 1 || value === '1',
+  /** Changed: the number 1. */
+  updatePass: (value) => value === 1,
+  getNews: newsReply,
+  setNews: readMark,
+  clearNews: nothing,
+  likeWeb: sites,
+  userSite: sites,
+  projectStaff: projects,
+  changeProject: (value) => ({ saved: Array.isArray(value) && value.length === 0 }),
+  staffReport: staffRows,
+  receiveSite: sites,
+  getUsersite: sites,
+  /** Always split: an empty text gives the list holding only the placeholder. */
+  changeLike: (value) => (typeof value === 'string' ? (value === '' ? [0] : splitIds(value)) : MISSING),
+  addMeSite: addSiteReply,
+  oneSiteRes: nothing,
+  nameStaff: staffRows,
+  serversjson: (value) => (isRecord(value) ? listOf(readServer)(value.servers) : MISSING),
+  getLikeServer: firstRowText('attentionServer'),
+  resetDatabase: (value) => (typeof value === 'string' || typeof value === 'number' ? text(value) : MISSING),
+  receivePro: projects,
+  receiveStaff: staffRows,
+} satisfies { [E in ServerEvent]: Reader<unknown> }
+
+/** What the handler of a server event gets. */
+export type ServerPayload<E extends ServerEvent> = Exclude<ReturnType<(typeof serverReaders)[E]>, Missing>
+
+/** A screen's realtime handlers, keyed by event. */
+export type HandlerTable = { [E in ServerEvent]?: (payload: ServerPayload<E>) => void }
+
+// ---------------------------------------------------------------------------------------------
+// HTTPS calls: bodies the app sends and the replies (`ReplyEnvelope`s) the server gives.
+
+/** Sign-in, sign-up and binding reply: a user record with its token in `data`. */
+export interface UserReplyWire {
+  data: UserInfoWire
+}
+
+export interface HttpPosts {
+  '/login': { body: { userName: string; passWord: string; cid: string }; reply: UserReplyWire }
+  '/loginTime': { body: { userName: string; lastTime: string }; reply: { data: unknown } }
+  '/register': { body: { username: string; password: string; name: string; regTime: string }; reply: { data: unknown } }
+  '/wxRegister': { body: WxUserRecord | ''; reply: UserReplyWire }
+  '/appleLogin': { body: { userApple: string; nickName: string; cid: string }; reply: UserReplyWire }
+  '/ZhBindToWx': { body: { wxAppData: WxUserRecord | ''; userName: string }; reply: UserReplyWire }
+  '/wxBindToZh': { body: { userName: string; passWord: string; unionid: string; likeweb: SiteIdList; userSite: SiteIdList }; reply: UserReplyWire }
+  '/getErrSite': { body: { name: string | null }; reply: { ok: number | string; data: SiteWire | null } }
+  '/canvas': { body: { Body: { img: string } }; reply: { data: unknown } }
+}
+
+export interface HttpGets {
+  '/loginRedirect': { reply: { ok: number | string; data: WxUserRecord | null } }
+  '/getSite': { reply: { data: SiteWire[] } }
+  '/getServer': { reply: { data: ServerStatusWire[] } }
+}
+
+export type PostPath = keyof HttpPosts
+export type GetPath = keyof HttpGets
+export type HttpPath = PostPath | GetPath
+
+const httpPaths: { [P in HttpPath]: P extends PostPath ? 'POST' : 'GET' } = {
+  '/login': 'POST',
+  '/loginTime': 'POST',
+  '/register': 'POST',
+  '/wxRegister': 'POST',
+  '/appleLogin': 'POST',
+  '/ZhBindToWx': 'POST',
+  '/wxBindToZh': 'POST',
+  '/getErrSite': 'POST',
+  '/canvas': 'POST',
+  '/loginRedirect': 'GET',
+  '/getSite': 'GET',
+  '/getServer': 'GET',
+}
+
+/** Every HTTPS path of the app server (the development proxy forwards these). */
+export const HTTP_PATHS = Object.keys(httpPaths) as HttpPath[]
+
+/** The user record of a sign-in, sign-up or binding reply body (`data`); MISSING when the body
+ *  holds no record. */
+export function readUserReply(body: unknown): UserRecord | Missing {
+  const envelope = readEnvelope(body)
+  return envelope !== MISSING && isRecord(envelope.data) ? readUserRecord(envelope.data) : MISSING
+}

@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
+import { promisify } from 'node:util'
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib'
 import { Server as SocketServer, type Socket } from 'socket.io'
 import { freshData, type Account, type Data, type Passwords } from './data'
 import { signToken, verifyToken } from './jwt'
@@ -62,6 +64,42 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
+}
+
+/** Types served compressed when the request accepts it. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json'])
+
+type Encoding = 'br' | 'gzip'
+
+const brotliAsync = promisify(brotliCompress)
+const gzipAsync = promisify(gzip)
+const COMPRESS: Record<Encoding, (content: Buffer) => Promise<Buffer>> = {
+  // The strongest settings, as for files compressed ahead of time: each file is compressed once.
+  br: (content) => brotliAsync(content, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: content.length } }),
+  gzip: (content) => gzipAsync(content, { level: 9 }),
+}
+
+/** The encoding for an Accept-Encoding header: brotli when offered, else gzip, else none. An
+ *  entry with q=0 refuses that encoding; `*` stands for any encoding not named. */
+export function chooseEncoding(header: string | undefined): Encoding | undefined {
+  const weights = new Map<string, number>()
+  for (const entry of (header ?? '').split(',')) {
+    const [name, ...params] = entry.split(';').map((part) => part.trim().toLowerCase())
+    if (!name) continue
+    const q = params.find((param) => param.startsWith('q='))
+    const weight = q === undefined ? 1 : Number(q.slice(2))
+    weights.set(name === 'x-gzip' ? 'gzip' : name, Number.isNaN(weight) ? 0 : weight)
+  }
+  const accepts = (name: string) => (weights.get(name) ?? weights.get('*') ?? 0) > 0
+  if (accepts('br')) return 'br'
+  if (accepts('gzip')) return 'gzip'
+  return undefined
+}
+
+interface Compressed {
+  mtimeMs: number
+  size: number
+  body: Promise<Buffer>
 }
 
 export class StandIn {
@@ -191,10 +229,15 @@ export class StandIn {
       res.writeHead(404).end()
       return
     }
-    await this.serveFile(url.pathname, res)
+    await this.serveFile(url.pathname, res, req.headers['accept-encoding'])
   }
 
-  private async serveFile(pathname: string, res: ServerResponse): Promise<void> {
+  /** Compressed files by encoding and path. Files under assets/ never change; index.html and the
+   *  other top-level files may be rebuilt while the server runs, so an entry is kept only while
+   *  the file's time and size stay the same. */
+  private readonly compressed = new Map<string, Compressed>()
+
+  private async serveFile(pathname: string, res: ServerResponse, acceptEncoding?: string): Promise<void> {
     const root = resolve(this.config.distDir)
     let relative: string
     try {
@@ -209,14 +252,40 @@ export class StandIn {
       return
     }
     try {
-      if ((await stat(file)).isDirectory()) file = join(file, 'index.html')
-      const content = await readFile(file)
-      const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache'
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': cache })
+      let info = await stat(file)
+      if (info.isDirectory()) {
+        file = join(file, 'index.html')
+        info = await stat(file)
+      }
+      const type = extname(file)
+      const compressible = COMPRESSIBLE.has(type)
+      const encoding = compressible ? chooseEncoding(acceptEncoding) : undefined
+      const content = encoding ? await this.compressedFile(file, info, encoding) : await readFile(file)
+      const headers: Record<string, string | number> = {
+        'Content-Type': TYPES[type] ?? 'application/octet-stream',
+        'Content-Length': content.length,
+        'Cache-Control': file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      }
+      if (compressible) headers.Vary = 'Accept-Encoding'
+      if (encoding) headers['Content-Encoding'] = encoding
+      res.writeHead(200, headers)
       res.end(content)
     } catch {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found')
     }
+  }
+
+  private compressedFile(file: string, info: { mtimeMs: number; size: number }, encoding: Encoding): Promise<Buffer> {
+    const key = `${encoding} ${file}`
+    const kept = this.compressed.get(key)
+    if (kept && kept.mtimeMs === info.mtimeMs && kept.size === info.size) return kept.body
+    const body = readFile(file).then(COMPRESS[encoding])
+    // A failed read is not kept: the next request tries again.
+    body.catch(() => {
+      if (this.compressed.get(key)?.body === body) this.compressed.delete(key)
+    })
+    this.compressed.set(key, { mtimeMs: info.mtimeMs, size: info.size, body })
+    return body
   }
 }
 

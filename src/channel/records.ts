@@ -59,6 +59,30 @@ export interface StaffRecord {
   likeweb?: string
 }
 
+/** One staff project as `receivePro` and `projectStaff` deliver it. Dates are "yyyy-MM-dd" texts
+ *  (`test_date` and `end_date` may be empty); `staff` is the JSON text of a list of display names,
+ *  `run_date` the JSON text of a list of `RunDateEntry` ("[]" while the project never had a period).
+ *  `changeProject` sends the record back with `run_date` as a list. */
+export interface ProjectRecord {
+  id?: number | string
+  name?: string
+  start_date?: string
+  predict_test_date?: string
+  test_date?: string
+  end_date?: string
+  staff?: string
+  run_date?: string
+}
+
+/** A period in which a project's staff worked on other projects: from `run_start_date` inclusive
+ *  to `run_end_date` exclusive ("yyyy-MM-dd"; both empty in the blank row, which marks no period).
+ *  `id` is the row's 1-based position when the app adds it. */
+export interface RunDateEntry {
+  run_start_date?: string
+  run_end_date?: string
+  id?: number
+}
+
 /** A website id list: the first element is the placeholder 0. */
 export type SiteIdList = number[]
 

@@ -11,3 +11,14 @@ export function usageShare(usage: string): number {
 export function figure(value: number | string | null): string {
   return value === null || value === '' || value === 0 ? '---' : String(value)
 }
+
+/** The decimal number at the start of a usage text or sample: leading white space is skipped and
+ *  anything after the number ("%") is ignored, so " 37.5%" gives 37.5. A number is taken as it is.
+ *  A text without a number at its start, a value that is neither text nor number, and anything
+ *  that is not finite give null. */
+export function leadingNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value !== 'string') return null
+  const number = Number.parseFloat(value)
+  return Number.isFinite(number) ? number : null
+}

@@ -1,0 +1,152 @@
+/** Rules of the alarm summary page: the severe sites, the servers under high load and the
+ *  servers whose databases are down, and the cards and section lines the page shows. */
+import { asText, type SiteRecord } from '../../channel/records'
+import { leadingNumber } from '../usage'
+import { SEVERE } from '../siteList'
+
+/** A server is under high load from this CPU percent on (inclusive). */
+export const cpuErrorValue = 70
+/** ... or from this memory percent on (inclusive). */
+export const memErrorValue = 90
+
+/** The state of a database that is down. */
+export const DISCONNECTED = '断线'
+
+/** The current state of one server as GET `/getServer` lists it. */
+export interface ServerStatusRecord {
+  name?: string
+  /** Server address. */
+  host?: string
+  /** Percent texts ("75.2%"). */
+  cpuUsage?: string
+  memUsage?: string
+  /** Connection states; "断线" is down. */
+  mysqlCon?: string
+  mongoCon?: string
+}
+
+/** One severe site of a website. */
+export interface SiteAlarm {
+  name: string
+  address: string
+  resCode: string
+  resTime: string
+}
+
+export interface LoadAlarm {
+  name: string
+  host: string
+  cpuUsage: string
+  memUsage: string
+}
+
+export interface DatabaseAlarm {
+  name: string
+  host: string
+  err: typeof DISCONNECTED
+}
+
+export interface AlarmLists {
+  errSite: SiteAlarm[]
+  errServer: LoadAlarm[]
+  errMysql: DatabaseAlarm[]
+  errMongo: DatabaseAlarm[]
+}
+
+export function emptyAlarmLists(): AlarmLists {
+  return { errSite: [], errServer: [], errMysql: [], errMongo: [] }
+}
+
+/** Whether a usage text reaches a threshold; a text without a number at its start never does. */
+export function reaches(usage: unknown, threshold: number): boolean {
+  const value = leadingNumber(usage)
+  return value !== null && value >= threshold
+}
+
+/** One alarm per severe site, in list order, site one before site two. Each site is judged on its
+ *  own status field: the statuses are not merged here. */
+export function siteAlarms(sites: readonly SiteRecord[]): SiteAlarm[] {
+  const alarms: SiteAlarm[] = []
+  for (const site of sites) {
+    const name = asText(site.name)
+    if (site.status === SEVERE) {
+      alarms.push({ name, address: asText(site.address), resCode: asText(site.resCode), resTime: asText(site.resTime) })
+    }
+    if (site.status2 === SEVERE) {
+      alarms.push({ name, address: asText(site.address2), resCode: asText(site.resCode2), resTime: asText(site.resTime2) })
+    }
+  }
+  return alarms
+}
+
+/** The load and database alarms of the server rows, in row order. One server may stand in all
+ *  three lists. */
+export function serverAlarms(rows: readonly ServerStatusRecord[]): Pick<AlarmLists, 'errServer' | 'errMysql' | 'errMongo'> {
+  const errServer: LoadAlarm[] = []
+  const errMysql: DatabaseAlarm[] = []
+  const errMongo: DatabaseAlarm[] = []
+  for (const row of rows) {
+    const name = asText(row.name)
+    const host = asText(row.host)
+    if (reaches(row.cpuUsage, cpuErrorValue) || reaches(row.memUsage, memErrorValue)) {
+      errServer.push({ name, host, cpuUsage: asText(row.cpuUsage), memUsage: asText(row.memUsage) })
+    }
+    if (row.mysqlCon === DISCONNECTED) errMysql.push({ name, host, err: DISCONNECTED })
+    if (row.mongoCon === DISCONNECTED) errMongo.push({ name, host, err: DISCONNECTED })
+  }
+  return { errServer, errMysql, errMongo }
+}
+
+export interface CardLine {
+  label: string
+  value: string
+}
+
+/** An alarm card: the name over the rule line, then its lines. */
+export interface AlarmCard {
+  name: string
+  lines: CardLine[]
+}
+
+/** A website card; a response code of "200" has no line. */
+export function siteAlarmCard(alarm: SiteAlarm): AlarmCard {
+  const lines: CardLine[] = [{ label: '网站地址:', value: alarm.address }]
+  if (alarm.resCode !== '200') lines.push({ label: '响应码:', value: alarm.resCode })
+  lines.push({ label: '响应速度:', value: alarm.resTime })
+  return { name: alarm.name, lines }
+}
+
+/** A load card shows only the values that reached their threshold. */
+export function loadAlarmCard(alarm: LoadAlarm): AlarmCard {
+  const lines: CardLine[] = [{ label: '服务器地址:', value: alarm.host }]
+  if (reaches(alarm.cpuUsage, cpuErrorValue)) lines.push({ label: 'cpu使用率:', value: alarm.cpuUsage })
+  if (reaches(alarm.memUsage, memErrorValue)) lines.push({ label: '内存使用率:', value: alarm.memUsage })
+  return { name: alarm.name, lines }
+}
+
+export function databaseAlarmCard(alarm: DatabaseAlarm): AlarmCard {
+  return {
+    name: alarm.name,
+    lines: [
+      { label: '服务器地址:', value: alarm.host },
+      { label: '状态:', value: alarm.err },
+    ],
+  }
+}
+
+export interface AlarmSection {
+  key: keyof AlarmLists
+  /** The line shown when the section has no card. */
+  empty: string
+  cards: AlarmCard[]
+}
+
+/** The four sections in their fixed order: websites, servers, MySQL, MongoDB. */
+export function alarmSections(lists: AlarmLists): AlarmSection[] {
+  return [
+    { key: 'errSite', empty: '未发现报警网站', cards: lists.errSite.map(siteAlarmCard) },
+    { key: 'errServer', empty: '未发现报警服务器', cards: lists.errServer.map(loadAlarmCard) },
+    { key: 'errMysql', empty: '未发现报警mysql', cards: lists.errMysql.map(databaseAlarmCard) },
+    { key: 'errMongo', empty: '未发现报警mongo', cards: lists.errMongo.map(databaseAlarmCard) },
+  ]
+}

@@ -1,0 +1,71 @@
+/** The CPU and memory line charts of the server screen: the option each chart applies to the
+ *  chart kit. Plain data only; the server's name goes in as text (series name), which the kit's
+ *  default tooltip escapes. No formatter function and no HTML. */
+import { asText } from '../../channel/records'
+import { leadingNumber } from '../usage'
+import type { ServerRecord } from './serverRules'
+
+export type ChartKind = 'cpu' | 'mem'
+export type ChartLayout = 'pc' | 'mobile'
+
+/** One data point a sample; a sample without a number at its start leaves a gap (null). */
+export type SamplePoint = number | null
+
+export interface LineOption {
+  title: { text: string; textStyle: { color: string; fontSize: number } }
+  textStyle: { color: string }
+  /** The kit's default tooltip. */
+  tooltip: Record<string, never>
+  xAxis: { type: 'category'; axisLine: { show: false } }
+  yAxis: {
+    type: 'value'
+    axisLine: { show: false }
+    splitLine: { show: false }
+    axisLabel: { formatter: string; margin: number }
+  }
+  series: Array<{
+    name: string
+    type: 'line'
+    smooth: true
+    lineStyle: { color: string }
+    itemStyle: { color: string }
+    data: SamplePoint[]
+  }>
+}
+
+const TITLES: Record<ChartKind, string> = { cpu: 'CPU', mem: '内存' }
+
+/** Space between the y labels and the plot: the desktop cells are narrow. */
+const LABEL_MARGIN: Record<ChartLayout, number> = { pc: -6, mobile: 2 }
+
+/** The data points of a sample list, in order. Anything but a list gives an empty chart. */
+export function samplePoints(samples: unknown): SamplePoint[] {
+  if (!Array.isArray(samples)) return []
+  return samples.map((sample) => leadingNumber(sample))
+}
+
+export function serverChartOption(server: ServerRecord, kind: ChartKind, layout: ChartLayout): LineOption {
+  return {
+    title: { text: TITLES[kind], textStyle: { color: '#fff', fontSize: 12 } },
+    textStyle: { color: '#fff' },
+    tooltip: {},
+    xAxis: { type: 'category', axisLine: { show: false } },
+    yAxis: {
+      type: 'value',
+      axisLine: { show: false },
+      splitLine: { show: false },
+      // A template of the kit, drawn as canvas text.
+      axisLabel: { formatter: '{value}%', margin: LABEL_MARGIN[layout] },
+    },
+    series: [
+      {
+        name: asText(server.name),
+        type: 'line',
+        smooth: true,
+        lineStyle: { color: '#409eff' },
+        itemStyle: { color: '#309eff' },
+        data: samplePoints(kind === 'cpu' ? server.cpuUsageList : server.memUsageList),
+      },
+    ],
+  }
+}

@@ -59,6 +59,28 @@ export interface StaffRecord {
   likeweb?: string
 }
 
+/** One period in which a project's staff worked on other projects: from the start day
+ *  (inclusive) to the end day (exclusive), "yyyy-MM-dd"; both empty in the blank row. */
+export interface RunDateEntry {
+  run_start_date: string
+  run_end_date: string
+  /** Its 1-based position when the app added it; ids may repeat after a row was removed. */
+  id?: number | string
+}
+
+/** One staff project as the server sends it. `staff` is the JSON text of a list of display
+ *  names, `run_date` the JSON text of a list of `RunDateEntry`. */
+export interface ProjectRecord {
+  id?: number | string
+  name?: string
+  start_date?: string
+  predict_test_date?: string
+  test_date?: string
+  end_date?: string
+  staff?: string
+  run_date?: string
+}
+
 /** A website id list: the first element is the placeholder 0. */
 export type SiteIdList = number[]
 

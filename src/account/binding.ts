@@ -1,0 +1,64 @@
+/** Rules of the binding screen `/bindAccount`: an existing password account is bound to the
+ *  WeChat identity of the signed-in user. */
+import type { AppStore } from '../core/store'
+import type { SiteIdList, UserInfoRecord } from '../channel/records'
+import { applyUserRecord } from '../channel/userRecord'
+import { refusalLine, type FocusField } from './signInRules'
+
+export const BOUND_TEXT = '绑定成功'
+
+/** The message of a binding that may not be sent and the field that takes the focus, or null
+ *  when both fields are filled. */
+export function bindCheck(account: string, password: string): { text: string; focus: Exclude<FocusField, null> } | null {
+  if (account !== '' && password !== '') return null
+  const { text, focus } = refusalLine(account, password)
+  return { text, focus: focus ?? 'account' }
+}
+
+/** A list as it goes to the server: the store's list, with the placeholder 0 in front where the
+ *  store holds none (a list emptied by a sign-out, or the empty store of a fresh start). */
+function withPlaceholder(list: readonly number[]): SiteIdList {
+  return list[0] === 0 ? [...list] : [0, ...list]
+}
+
+export interface WxBindToZhBody {
+  userName: string
+  passWord: string
+  unionid: string
+  likeweb: SiteIdList
+  userSite: SiteIdList
+}
+
+/** The body of POST `/wxBindToZh`. */
+export function wxBindToZhBody(store: Pick<AppStore, 'wxAppData' | 'likeweb' | 'userSite'>, account: string, password: string): WxBindToZhBody {
+  return {
+    userName: account,
+    passWord: password,
+    unionid: store.wxAppData,
+    likeweb: withPlaceholder(store.likeweb),
+    userSite: withPlaceholder(store.userSite),
+  }
+}
+
+const REFUSALS: Readonly<Record<string, string>> = {
+  noAccount: '账号密码错误',
+  noPassword: '账号密码错误',
+  wx: '该账号已绑定微信',
+}
+
+/** The text of a refusal code; codes outside the table show nothing. */
+export function refusalText(msg: unknown): string | undefined {
+  return typeof msg === 'string' && Object.hasOwn(REFUSALS, msg) ? REFUSALS[msg] : undefined
+}
+
+export type BindOutcome = { bound: true } | { bound: false; text: string | undefined }
+
+/** The reply's `data`: a registered record (with its token) is applied in the binding-reply form
+ *  ("ifYg" and "jwt" stored, `authenticate` sent, no default avatar, the store's `ifYg`,
+ *  `userApple` and "Lo" left alone), and the screen then shows "绑定成功" and goes to `/me`.
+ *  Otherwise the refusal's text, if any, is shown. A reply without `data` shows nothing. */
+export function applyBindReply(store: AppStore, data: UserInfoRecord | undefined): BindOutcome {
+  if (data === undefined) return { bound: false, text: undefined }
+  if (applyUserRecord(store, data, 'reply')) return { bound: true }
+  return { bound: false, text: refusalText(data.msg) }
+}

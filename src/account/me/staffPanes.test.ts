@@ -1,0 +1,106 @@
+import { describe, expect, test } from 'vitest'
+import type { ProjectRecord } from '../../channel/records'
+import {
+  addRunDate,
+  changeProjectPayload,
+  gapItems,
+  openEditor,
+  projectSaved,
+  projectsFromReply,
+  removeRunDate,
+  reportToTake,
+  type HeldProject,
+} from './staffPanes'
+
+const record = (run_date: string | undefined, id = 1): ProjectRecord => ({
+  id,
+  name: `项目${id}`,
+  start_date: '2026-12-01',
+  predict_test_date: '2026-12-10',
+  test_date: '',
+  end_date: '',
+  staff: '["王员工"]',
+  run_date,
+})
+
+const gap = (start: string, end: string, id: number) => ({ run_start_date: start, run_end_date: end, id })
+
+describe('report reply', () => {
+  const staff = { ifLogin: true, ifYg: true }
+  test.each([
+    ['staff, first row taken', [{ report: 'head\n日期 x' }, { report: 'other' }], staff, 'head\n日期 x'],
+    ['not staff', [{ report: 'head' }], { ifLogin: true, ifYg: false }, undefined],
+    ['not signed in', [{ report: 'head' }], { ifLogin: false, ifYg: true }, undefined],
+    ['empty report keeps the shown text', [{ report: '' }], staff, undefined],
+    ['no report field', [{ name: '王员工' }], staff, undefined],
+    ['empty list', [], staff, undefined],
+  ])('%s', (_label, rows, store, taken) => {
+    expect(reportToTake(rows, store)).toBe(taken)
+  })
+})
+
+describe('projects reply', () => {
+  test('run_date texts are read into lists; staff stays text', () => {
+    const projects = projectsFromReply([record('[]', 1), record(JSON.stringify([gap('2026-12-03', '2026-12-05', 1)]), 2)])
+    expect(projects?.map((project) => project.run_date)).toEqual([[], [gap('2026-12-03', '2026-12-05', 1)]])
+    expect(projects?.[0].staff).toBe('["王员工"]')
+  })
+
+  test.each([
+    ['not JSON', '[{"run_start_date":'],
+    ['JSON but not a list', '{"run_start_date":"2026-12-01"}'],
+    ['a list of non-entries', '[1,2]'],
+    ['missing', undefined],
+  ])('one run_date %s: the reply is not taken', (_label, runDate) => {
+    expect(projectsFromReply([record('[]', 1), record(runDate, 2)])).toBeUndefined()
+  })
+
+  test('an empty reply gives an empty list', () => {
+    expect(projectsFromReply([])).toEqual([])
+  })
+})
+
+function held(runDate: HeldProject['run_date']): HeldProject {
+  return { ...record(undefined), run_date: runDate }
+}
+
+describe('gap editor', () => {
+  test('ids 1, 2, 3; the first removed, one added: 2, 3, 3', () => {
+    const project = held([gap('a', 'b', 1), gap('c', 'd', 2), gap('e', 'f', 3)])
+    removeRunDate(project, 0)
+    addRunDate(project)
+    expect(project.run_date.map((entry) => entry.id)).toEqual([2, 3, 3])
+    expect(project.run_date[2]).toEqual(gap('', '', 3))
+  })
+
+  test('the only row cannot be removed', () => {
+    const project = held([gap('a', 'b', 1)])
+    removeRunDate(project, 0)
+    expect(project.run_date).toEqual([gap('a', 'b', 1)])
+  })
+
+  test('opening a project without gaps puts a blank row into the listed record, which is sent as a list', () => {
+    const [project] = projectsFromReply([record('[]')]) ?? []
+    expect(gapItems(project)).toEqual(['无'])
+    const edited = openEditor(project)
+    expect(edited).toBe(project)
+    expect(gapItems(project)).toEqual(['～'])
+    edited.end_date = '2026-12-20'
+    expect(changeProjectPayload(edited)).toEqual({ ...record(undefined), end_date: '2026-12-20', run_date: [gap('', '', 1)] })
+  })
+
+  test('opening a project with gaps leaves them as they are', () => {
+    const project = held([gap('2026-12-03', '2026-12-05', 1)])
+    openEditor(project)
+    expect(gapItems(project)).toEqual(['2026-12-03～2026-12-05'])
+  })
+
+  test.each([
+    [[], true],
+    [[{ error: 1 }], false],
+    ['ok', false],
+    [null, false],
+  ])('changeProject reply %j saved: %s', (reply, saved) => {
+    expect(projectSaved(reply)).toBe(saved)
+  })
+})

@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { oldPasswordConfirmed, passwordChanged, passwordCheck, startCountdown, type CountdownState } from './passwordChange'
+
+describe('password checks, first match wins', () => {
+  test.each([
+    ['all empty', { old: '', news1: '', news2: '' }, '请输入原密码'],
+    ['old empty, new ones differing', { old: '', news1: 'a', news2: 'b' }, '请输入原密码'],
+    ['new empty', { old: 'o', news1: '', news2: 'b' }, '请输入新密码'],
+    ['repeated empty', { old: 'o', news1: 'a', news2: '' }, '请再次输入新密码'],
+    ['differing', { old: 'o', news1: 'a', news2: 'b' }, '两次密码不一样'],
+    ['ready to confirm', { old: 'o', news1: 'a', news2: 'a' }, null],
+  ])('%s', (_label, fields, line) => {
+    expect(passwordCheck(fields)).toBe(line)
+  })
+
+  test.each([
+    [{ register: 1 }, true],
+    [{ register: 0 }, false],
+    [{}, false],
+    [undefined, false],
+  ])('confirmation data %j accepts the old password: %s', (data, confirmed) => {
+    expect(oldPasswordConfirmed(data)).toBe(confirmed)
+  })
+
+  test.each([
+    [1, true],
+    [0, false],
+    ['ok', false],
+  ])('updatePass answer %j changed: %s', (answer, changed) => {
+    expect(passwordChanged(answer)).toBe(changed)
+  })
+})
+
+describe('countdown', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  function run() {
+    vi.useFakeTimers()
+    const state: CountdownState = { timeNum: 10, timeShow: false }
+    const leave = vi.fn()
+    const every = (fn: () => void, ms: number) => {
+      const id = setInterval(fn, ms)
+      return () => clearInterval(id)
+    }
+    startCountdown(state, every, leave)
+    return { state, leave }
+  }
+
+  test('10 at once, 0 after 10 s, the sign-in screen after 11 s and no tick after', () => {
+    const { state, leave } = run()
+    expect(state).toEqual({ timeNum: 10, timeShow: true })
+    vi.advanceTimersByTime(1000)
+    expect(state.timeNum).toBe(9)
+    vi.advanceTimersByTime(9000)
+    expect(state.timeNum).toBe(0)
+    expect(leave).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1000)
+    expect(leave).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(5000)
+    expect(leave).toHaveBeenCalledTimes(1)
+    expect(state.timeNum).toBe(0)
+  })
+})

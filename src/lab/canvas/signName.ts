@@ -1,0 +1,91 @@
+/** Rules of the signature pad: its size and ink, where a pointer lands on it, the recognition
+ *  request body and the reading of the recognition reply. */
+
+import type { HttpReply } from '../../channel/http'
+import type { Point } from '../point'
+
+export type PadLayout = 'pc' | 'mobile'
+
+/** The pad's drawing surface in pixels, shown at the same size in CSS pixels. */
+export const PAD_SIZE: Readonly<Record<PadLayout, { width: number; height: number }>> = {
+  pc: { width: 600, height: 300 },
+  mobile: { width: 300, height: 300 },
+}
+
+export const PAD_INK = { ground: '#ffffff', stroke: 'rgb(0, 0, 0)', lineWidth: 2, lineCap: 'round' } as const
+
+/** The pad block's centre, as fractions of the window's width and height. */
+export const PAD_CENTRE = { x: 0.5, y: 0.4 } as const
+/** The result line's distance below the pad block's top edge, in CSS pixels. */
+export const PAD_RESULT_TOP = 340
+
+/** "清除" and "保存" flash this colour and return to the rest colour after `ms`. */
+export const BUTTON_FLASH = { colour: '#bbb', rest: '#000', ms: 100 } as const
+
+export const NOT_RECOGNISED = '无法识别'
+
+export interface PadRect {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+/** A pointer in client coordinates (a mouse event's, or the first changed touch's) on the pad's
+ *  surface: measured from the pad's client rectangle, so the page's scroll and the pad's place on
+ *  the page do not matter, and brought to the surface's pixels should the pad be shown at another
+ *  size. */
+export function padPoint(client: Point, rect: PadRect, surface: { width: number; height: number }): Point {
+  const scaleX = rect.width > 0 ? surface.width / rect.width : 1
+  const scaleY = rect.height > 0 ? surface.height / rect.height : 1
+  return { x: (client.x - rect.left) * scaleX, y: (client.y - rect.top) * scaleY }
+}
+
+/** The Base64 text of a data address, without its prefix ("data:image/png;base64," for the pad's
+ *  PNG picture); a text that is no data address is returned as it stands. */
+export function base64Text(dataUrl: string): string {
+  if (!dataUrl.startsWith('data:')) return dataUrl
+  const comma = dataUrl.indexOf(',')
+  return comma === -1 ? dataUrl : dataUrl.slice(comma + 1)
+}
+
+/** The body of POST /canvas for the pad's PNG data address. */
+export function recognitionBody(dataUrl: string): { Body: { img: string } } {
+  return { Body: { img: base64Text(dataUrl) } }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function first(list: unknown): Record<string, unknown> | undefined {
+  if (!Array.isArray(list) || list.length === 0) return undefined
+  const item: unknown = list[0]
+  return isRecord(item) ? item : undefined
+}
+
+/** The recognised text of a /canvas reply body (the server's envelope, whose `data` holds an object
+ *  whose `data` holds the `block` list): "无法识别" when the first block has an empty `line` list,
+ *  else the `content` of the first word of its first line. A reply of any other shape gives
+ *  undefined: the shown result stays as it was. Never throws. */
+export function recognitionText(body: unknown): string | undefined {
+  try {
+    if (!isRecord(body) || !isRecord(body.data) || !isRecord(body.data.data)) return undefined
+    const block = first(body.data.data.block)
+    if (!block || !Array.isArray(block.line)) return undefined
+    if (block.line.length === 0) return NOT_RECOGNISED
+    const word = first(first(block.line)?.word)
+    const content = word?.content
+    if (typeof content === 'string') return content
+    if (typeof content === 'number' && Number.isFinite(content)) return String(content)
+    return undefined
+  } catch {
+    // A getter or proxy in a hand-built reply; a parsed JSON body never gets here.
+    return undefined
+  }
+}
+
+/** The recognised text of a finished call: undefined for a failed call or an error status. */
+export function recognitionReply(reply: HttpReply): string | undefined {
+  return reply.ok ? recognitionText(reply.data) : undefined
+}

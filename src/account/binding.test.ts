@@ -1,3 +1,4 @@
+import { readUserRecord } from '../channel/records'
 import { beforeEach, describe, expect, test } from 'vitest'
 import { testWorld, type TestWorld } from '../test/mountScreen'
 import { defaultAvatar } from '../channel/userRecord'
@@ -42,7 +43,7 @@ describe('the binding reply', () => {
 
   test('a registered record: "ifYg" and "jwt" stored, authenticate sent, "Lo" and the store\'s ifYg left alone', () => {
     world.store.userApple = 'apple-1'
-    const outcome = applyBindReply(world.store, {
+    const outcome = applyBindReply(world.store, readUserRecord({
       register: 1,
       ifstaff: 1,
       ifLogin: true,
@@ -56,7 +57,7 @@ describe('the binding reply', () => {
       likeWeb: '0,2,4',
       userSite: null,
       token: 'new-token',
-    })
+    }))
     expect(outcome).toEqual({ bound: true })
     expect(localStorage.getItem('jwt')).toBe('new-token')
     expect(localStorage.getItem('ifYg')).toBe('true')
@@ -73,7 +74,7 @@ describe('the binding reply', () => {
     ['other', undefined],
     ['toString', undefined],
   ])('refusal %j shows %j and changes nothing', (msg, text) => {
-    expect(applyBindReply(world.store, { msg })).toEqual({ bound: false, text })
+    expect(applyBindReply(world.store, readUserRecord({ msg }))).toEqual({ bound: false, text })
     expect(localStorage.getItem('jwt')).toBe('old-token')
     expect(world.channel.emitted).toEqual([])
   })

@@ -1,7 +1,7 @@
 /** Rules of the binding screen `/bindAccount`: an existing password account is bound to the
  *  WeChat identity of the signed-in user. */
 import type { AppStore } from '../core/store'
-import type { SiteIdList, UserInfoRecord } from '../channel/records'
+import type { SiteIdList, UserRecord } from '../channel/records'
 import { applyUserRecord } from '../channel/userRecord'
 import { refusalLine, type FocusField } from './signInRules'
 
@@ -57,7 +57,7 @@ export type BindOutcome = { bound: true } | { bound: false; text: string | undef
  *  ("ifYg" and "jwt" stored, `authenticate` sent, no default avatar, the store's `ifYg`,
  *  `userApple` and "Lo" left alone), and the screen then shows "绑定成功" and goes to `/me`.
  *  Otherwise the refusal's text, if any, is shown. A reply without `data` shows nothing. */
-export function applyBindReply(store: AppStore, data: UserInfoRecord | undefined): BindOutcome {
+export function applyBindReply(store: AppStore, data: UserRecord | undefined): BindOutcome {
   if (data === undefined) return { bound: false, text: undefined }
   if (applyUserRecord(store, data, 'reply')) return { bound: true }
   return { bound: false, text: refusalText(data.msg) }

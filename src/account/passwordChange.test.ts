@@ -1,3 +1,4 @@
+import { readUserRecord } from '../channel/records'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { oldPasswordConfirmed, passwordChanged, passwordCheck, startCountdown, type CountdownState } from './passwordChange'
 
@@ -19,7 +20,7 @@ describe('password checks, first match wins', () => {
     [{}, false],
     [undefined, false],
   ])('confirmation data %j accepts the old password: %s', (data, confirmed) => {
-    expect(oldPasswordConfirmed(data)).toBe(confirmed)
+    expect(oldPasswordConfirmed(data === undefined ? undefined : readUserRecord(data))).toBe(confirmed)
   })
 
   test.each([

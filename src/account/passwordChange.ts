@@ -1,5 +1,5 @@
 /** Rules of the password screen `/update`. */
-import type { UserInfoRecord } from '../channel/records'
+import type { UserRecord } from '../channel/records'
 
 export const START_LINE = '请输入原密码和新密码'
 export const WRONG_OLD_LINE = '原密码输入错误'
@@ -31,7 +31,7 @@ export function confirmationBody(user: string, old: string, cid: string): { user
 }
 
 /** Whether the confirmation's `data` accepts the old password; nothing else of it is used. */
-export function oldPasswordConfirmed(data: UserInfoRecord | undefined): boolean {
+export function oldPasswordConfirmed(data: UserRecord | undefined): boolean {
   return data?.register === 1
 }
 

@@ -207,7 +207,8 @@ export function readServerStatus(raw: Raw): ServerStatusRecord {
 export interface RunDateEntry {
   run_start_date: string
   run_end_date: string
-  id: number
+  /** Its 1-based position when the app added it; rows from the server may have none. */
+  id?: number
 }
 
 /** One staff project as the server sends it: `staff` and `run_date` are JSON texts. Fields the

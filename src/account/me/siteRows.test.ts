@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { testWorld, type TestWorld } from '../../test/mountScreen'
-import type { SiteRecord } from '../../channel/records'
+import { readSite, type SiteRecord } from '../../channel/records'
 import { changeLikeList, followedListEmpty, likes, quchong, rebuildRows, rowRequests, withReply, type RowEvent, type ShownList } from './siteRows'
 
-const site = (id: number | string, name = `site ${id}`): SiteRecord => ({ id, name, address: `https://${id}.example.com` })
+const site = (id: number | string, name = `site ${id}`): SiteRecord => readSite({ id, name, address: `https://${id}.example.com` })
 
 /** Feeds replies in the order given and returns the shown rows after each. */
 function arrive(shown: ShownList, replies: Array<[RowEvent, SiteRecord[]]>): SiteRecord[] {
@@ -58,7 +58,7 @@ describe('rows from the replies', () => {
   })
 
   test('empty entries and records without a usable id are left out', () => {
-    expect(rebuildRows([undefined, site(2), null, { id: 'x' }, site(2), site(4)]).map((row) => row.id)).toEqual([2, 4])
+    expect(rebuildRows([undefined, site(2), null, readSite({ id: 'x' }), site(2), site(4)]).map((row) => row.id)).toEqual([2, 4])
   })
 })
 

@@ -3,7 +3,10 @@
 import type { AppStore } from '../../core/store'
 import type { SiteIdList, SiteRecord } from '../../channel/records'
 import { splitIds } from '../../channel/siteIdList'
-import { isFollowed, siteId, toggleFollow } from '../../monitor/follow'
+import { isFollowed, toggleFollow } from '../../monitor/follow'
+import { readId as siteIdOf } from '../../channel/siteIdList'
+
+const siteId = (site: { id: unknown } | undefined): number | null => siteIdOf(site?.id)
 
 /** The request (and reply) event of a list: followed websites or own websites. */
 export type RowEvent = 'likeWeb' | 'userSite'

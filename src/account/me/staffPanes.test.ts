@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { ProjectRecord } from '../../channel/records'
+import { readProject, readStaff, type ProjectRecord } from '../../channel/records'
 import {
   addRunDate,
   changeProjectPayload,
@@ -12,7 +12,7 @@ import {
   type HeldProject,
 } from './staffPanes'
 
-const record = (run_date: string | undefined, id = 1): ProjectRecord => ({
+const record = (run_date: string | undefined, id = 1): ProjectRecord => readProject({
   id,
   name: `项目${id}`,
   start_date: '2026-12-01',
@@ -35,7 +35,7 @@ describe('report reply', () => {
     ['no report field', [{ name: '王员工' }], staff, undefined],
     ['empty list', [], staff, undefined],
   ])('%s', (_label, rows, store, taken) => {
-    expect(reportToTake(rows, store)).toBe(taken)
+    expect(reportToTake(rows.map(readStaff), store)).toBe(taken)
   })
 })
 

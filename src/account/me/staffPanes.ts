@@ -2,7 +2,7 @@
  *  editor of a project's dates and gaps. */
 import type { AppStore } from '../../core/store'
 import type { ProjectRecord, RunDateEntry, StaffRecord } from '../../channel/records'
-import { asText, isObject } from '../../channel/records'
+import { isRecord as isObject, text as asText } from '../../channel/read'
 
 /** A listed project: as received, with `run_date` read into its list of gaps (`staff` stays the
  *  JSON text). The editor works on the listed record itself. */

@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest'
-import type { SiteRecord } from '../../channel/records'
+import { readSite, type SiteRecord } from '../../channel/records'
+import type { SiteWire } from '../../channel/events'
 import { alarmSections, emptyAlarmLists, serverAlarms, siteAlarms, type ServerStatusRecord } from './alarmLists'
 
-function site(status: string, status2: string, extra: Partial<SiteRecord> = {}): SiteRecord {
-  return {
+function site(status: string, status2: string, extra: Partial<SiteWire> = {}): SiteRecord {
+  return readSite({
     id: 1,
     name: '星河官网',
     address: 'https://one.example.com',
@@ -15,7 +16,7 @@ function site(status: string, status2: string, extra: Partial<SiteRecord> = {}):
     resTime: 1.5,
     resTime2: '2.5',
     ...extra,
-  }
+  })
 }
 
 function server(cpuUsage: string | undefined, memUsage: string | undefined, extra: Partial<ServerStatusRecord> = {}): ServerStatusRecord {

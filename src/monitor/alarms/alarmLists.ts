@@ -1,6 +1,7 @@
 /** Rules of the alarm summary page: the severe sites, the servers under high load and the
  *  servers whose databases are down, and the cards and section lines the page shows. */
-import { asText, type SiteRecord } from '../../channel/records'
+import { text as asText } from '../../channel/read'
+import type { SiteRecord } from '../../channel/records'
 import { leadingNumber } from '../usage'
 import { SEVERE } from '../siteList'
 

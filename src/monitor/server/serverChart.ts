@@ -1,7 +1,7 @@
 /** The CPU and memory line charts of the server screen: the option each chart applies to the
  *  chart kit. Plain data only; the server's name goes in as text (series name), which the kit's
  *  default tooltip escapes. No formatter function and no HTML. */
-import { asText } from '../../channel/records'
+import { text as asText } from '../../channel/read'
 import { leadingNumber } from '../usage'
 import type { ServerRecord } from './serverRules'
 

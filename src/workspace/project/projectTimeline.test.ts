@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import type { ProjectRecord } from '../../channel/records'
+import { readProject, readStaff, type ProjectRecord } from '../../channel/records'
+import type { ProjectWire } from '../../channel/events'
 import { dayNumber } from './calendarDay'
 import { createProjectTimeline, type TimelineVariant } from './projectTimeline'
 import { windowDays } from './timeline'
 
 const TODAY = dayNumber(2024, 5, 25)
 
-function project(id: number, staff: string[] | string = ['王员工'], extra: Partial<ProjectRecord> = {}): ProjectRecord {
-  return {
+function project(id: number, staff: string[] | string = ['王员工'], extra: Partial<ProjectWire> = {}): ProjectRecord {
+  return readProject({
     id,
     name: `项目${id}`,
     start_date: '2024-05-01',
@@ -17,7 +18,7 @@ function project(id: number, staff: string[] | string = ['王员工'], extra: Pa
     staff: typeof staff === 'string' ? staff : JSON.stringify(staff),
     run_date: '[]',
     ...extra,
-  }
+  })
 }
 
 const projects = (count: number, staff: string[] = ['王员工'], from = 1) =>
@@ -306,7 +307,7 @@ describe('replies', () => {
 
   test('the staff reply becomes the filter choices', () => {
     const { model, s } = timeline()
-    const list = [{ name: '王员工' }, { name: '张工' }]
+    const list = [{ name: '王员工' }, { name: '张工' }].map(readStaff)
     model.receiveStaff(list)
     expect(s.staff).toEqual(list)
   })

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import type { ProjectRecord } from '../../channel/records'
+import { readProject, readStaff, type ProjectRecord } from '../../channel/records'
+import type { ProjectWire } from '../../channel/events'
 import { dayNumber, localToday, type DayNumber } from './calendarDay'
 import {
   AFTER_TEST,
@@ -206,16 +207,16 @@ describe('the JSON fields of a project', () => {
   })
 
   test('a held project carries the names and the panel flag, and the received record stays as it was', () => {
-    const received: ProjectRecord = { id: 7, name: 'p', staff: '["张工","王员工"]', run_date: '[]' }
+    const received: ProjectRecord = readProject({ id: 7, name: 'p', staff: '["张工","王员工"]', run_date: '[]' })
     const held = holdProject(received, true)
-    expect(held).toEqual({ id: 7, name: 'p', staff: ['张工', '王员工'], run_date: '[]', hidden: true })
+    expect(held).toMatchObject({ id: 7, name: 'p', staff: ['张工', '王员工'], run_date: '[]', hidden: true })
     expect(received.staff).toBe('["张工","王员工"]')
     expect(holdProject(received)).not.toHaveProperty('hidden')
     expect(staffLine(held)).toBe('张工,王员工')
   })
 
   test('the filter offers "全部" and then every named member in reply order', () => {
-    expect(filterChoices([{ name: '张工' }, { path: 'x' }, { name: '王员工' }])).toEqual(['全部', '张工', '王员工'])
+    expect(filterChoices([{ name: '张工' }, { path: 'x' }, { name: '王员工' }].map(readStaff))).toEqual(['全部', '张工', '王员工'])
   })
 })
 
@@ -236,7 +237,7 @@ describe('bar colours', () => {
     return out
   }
 
-  const FULL: ProjectRecord = {
+  const FULL: Partial<ProjectWire> = {
     start_date: '2024-05-01',
     predict_test_date: '2024-05-10',
     test_date: '2024-05-20',
@@ -254,7 +255,7 @@ describe('bar colours', () => {
   ]
   const GAP_5_8 = '[{"run_start_date":"2024-05-05","run_end_date":"2024-05-08","id":1}]'
 
-  test.each<[string, ProjectRecord, number, [string, number, number][], [string, number, number][]]>([
+  test.each<[string, Partial<ProjectWire>, number, [string, number, number][], [string, number, number][]]>([
     ['with a launch date', {}, may(25), PLANNED_1_9, WITH_E],
     ['with a launch date, seen later', {}, dayNumber(2024, 7, 1), PLANNED_1_9, WITH_E],
     ['without a launch date: none on the test date, blue up to today', { end_date: '' }, may(25), PLANNED_1_9, WITHOUT_E],
@@ -297,7 +298,7 @@ describe('bar colours', () => {
     ['an invalid test date: blue from the start to today', { test_date: '待定' }, may(25), PLANNED_1_9, [[AFTER_TEST, 1, 25]]],
     ['an invalid launch date counts as none', { end_date: '2024-02-30' }, may(25), PLANNED_1_9, WITHOUT_E],
   ])('%s', (_label, change, today, planned, actual) => {
-    const { background } = projectColours({ ...FULL, ...change }, MAY, today)
+    const { background } = projectColours(readProject({ ...FULL, ...change }), MAY, today)
     expect(background).toHaveLength(31)
     expect(runs(background, 'predict_date')).toEqual(planned)
     expect(runs(background, 'date')).toEqual(actual)

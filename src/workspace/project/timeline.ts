@@ -197,7 +197,7 @@ export function staffLine(project: Pick<ShownProject, 'staff'>): string {
 
 /** The person filter's items: "全部", then the name of every staff member in reply order. */
 export function filterChoices(staff: readonly StaffRecord[]): string[] {
-  return [ALL_STAFF, ...staff.flatMap((member) => (typeof member.name === 'string' ? [member.name] : []))]
+  return [ALL_STAFF, ...staff.flatMap((member) => (member.name !== '' ? [member.name] : []))]
 }
 
 // ---------------------------------------------------------------------------------------------

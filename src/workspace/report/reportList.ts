@@ -1,4 +1,5 @@
-import { asText, type StaffRecord } from '../../channel/records'
+import { text as asText } from '../../channel/read'
+import type { StaffRecord } from '../../channel/records'
 import { reportHead } from '../reportHead'
 
 /** Rows on the one page of the weekly report list; there is no paging. */

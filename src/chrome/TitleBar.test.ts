@@ -94,3 +94,31 @@ describe('navigation links by visitor', () => {
     expect(wrapper.findAll('a.tab.lit')).toHaveLength(0)
   })
 })
+
+describe('unread count of the header menu', () => {
+  test.each([
+    [0, 'nothing'],
+    [-1, 'nothing'],
+    [3, '3'],
+    [120, '99+'],
+  ])('a count of %i shows %s', async (badge, shown) => {
+    Object.assign(world.store, { ifLogin: true, badge })
+    const wrapper = await mountScreen(world, LmNav, '/web')
+    const mark = wrapper.find('.news-link .news-badge')
+    expect(mark.exists() ? mark.text() : 'nothing').toBe(shown)
+    // The count stands over the text, outside the line's flow: the links do not move when it comes.
+    if (mark.exists()) expect(mark.classes()).toContain('is-fixed')
+  })
+
+  test('the count comes and goes with the store', async () => {
+    Object.assign(world.store, { ifLogin: true, badge: 0 })
+    const wrapper = await mountScreen(world, LmNav, '/web')
+    expect(wrapper.find('.news-badge').exists()).toBe(false)
+    world.store.badge = 19
+    await nextTick()
+    expect(wrapper.find('.news-badge').text()).toBe('19')
+    world.store.badge = 0
+    await nextTick()
+    expect(wrapper.find('.news-link').text()).toBe('消息')
+  })
+})

@@ -24,7 +24,7 @@ describe('ring options', () => {
     [4, 10, [['01', 4, '#F56C6C'], ['02', 6, undefined]]],
     [10, 10, [['01', 0, '#F56C6C'], ['02', 10, undefined]]], // count = total: all dark
     [0, 10, [['01', 0, '#F56C6C'], ['02', 10, undefined]]],
-    [0, 0, [['01', 0, '#F56C6C'], ['02', 0, undefined]]],
+    [0, 0, [['01', 0, undefined], ['02', 0, undefined]]], // total 0: no slice in a colour of its own
   ])('status ring of %i out of %i', (count, total, expected) => {
     expect(slices(statusRingOption(count, '#F56C6C', total))).toEqual(expected)
   })
@@ -32,6 +32,16 @@ describe('ring options', () => {
   test('the "全部" ring shows the three counts unchanged, also when one equals the total', () => {
     expect(slices(allRingOption(3, 3, 4))).toEqual([['01', 3, '#67C23A'], ['02', 3, '#E6A23C'], ['03', 4, '#F56C6C']])
     expect(slices(allRingOption(10, 0, 0))).toEqual([['01', 10, '#67C23A'], ['02', 0, '#E6A23C'], ['03', 0, '#F56C6C']])
+  })
+
+  test('a total of 0 (an empty list, a search without a match) draws every ring in the dark colour only', () => {
+    const elements = { chartAll: document.createElement('div'), chartError: document.createElement('div'), chartWarning: document.createElement('div'), chartSuccess: document.createElement('div') }
+    const drawings = ringDrawings(elements, { siteError: 0, siteWarning: 0, siteSuccess: 0 })
+    expect(drawings).toHaveLength(4)
+    // The chart kit draws the slices of a zero sum in equal parts, each in its own colour or the default one.
+    const colours = drawings.flatMap(([, option]) => option.series[0].data.map((d) => d.itemStyle?.color ?? option.color[0]))
+    expect(new Set(colours)).toEqual(new Set(['#303b4a']))
+    expect(drawings.flatMap(([, option]) => option.series[0].data.map((d) => d.value))).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0])
   })
 
   test('a redraw draws only the rings whose element exists, from the counts given', () => {

@@ -45,22 +45,27 @@ function ringOption(data: RingSlice[]): RingOption {
   }
 }
 
-/** A status ring: the status's share in its colour, the rest dark. A count equal to the total is
- *  drawn as an all-dark ring. */
-export function statusRingOption(count: number, colour: string, total: number): RingOption {
-  const shown = count === total ? 0 : count
-  return ringOption([
-    { value: shown, name: '01', itemStyle: { color: colour } },
-    { value: total - shown, name: '02' },
-  ])
+/** A slice in its own colour; while the ring's total is 0 in the default (dark) colour. The chart
+ *  kit draws the slices of a ring whose values add up to 0 in equal parts, so a coloured slice of
+ *  0 would still show. */
+function slice(value: number, name: string, colour: string, total: number): RingSlice {
+  return total === 0 ? { value, name } : { value, name, itemStyle: { color: colour } }
 }
 
-/** The ring of "全部": the three statuses side by side. */
+/** A status ring: the status's share in its colour, the rest dark. A count equal to the total is
+ *  drawn as an all-dark ring, and so is every ring of a total of 0. */
+export function statusRingOption(count: number, colour: string, total: number): RingOption {
+  const shown = count === total ? 0 : count
+  return ringOption([slice(shown, '01', colour, total), { value: total - shown, name: '02' }])
+}
+
+/** The ring of "全部": the three statuses side by side; all dark while all three are 0. */
 export function allRingOption(success: number, warning: number, error: number): RingOption {
+  const total = success + warning + error
   return ringOption([
-    { value: success, name: '01', itemStyle: { color: COLOUR_NORMAL } },
-    { value: warning, name: '02', itemStyle: { color: COLOUR_WARNING } },
-    { value: error, name: '03', itemStyle: { color: COLOUR_SEVERE } },
+    slice(success, '01', COLOUR_NORMAL, total),
+    slice(warning, '02', COLOUR_WARNING, total),
+    slice(error, '03', COLOUR_SEVERE, total),
   ])
 }
 

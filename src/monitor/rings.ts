@@ -82,14 +82,32 @@ export interface RingCounts {
   siteSuccess: number
 }
 
-/** The drawings of one redraw: each ring whose element exists, with the counts of this moment. */
-export function ringDrawings(elements: RingElements, counts: RingCounts): Array<[HTMLElement, RingOption]> {
+/** The four rings of one drawing, from the counts of that moment. */
+export interface RingOptions {
+  all: RingOption
+  error: RingOption
+  warning: RingOption
+  success: RingOption
+}
+
+export function ringOptions(counts: RingCounts): RingOptions {
   const { siteError, siteWarning, siteSuccess } = counts
   const total = siteError + siteWarning + siteSuccess
+  return {
+    all: allRingOption(siteSuccess, siteWarning, siteError),
+    error: statusRingOption(siteError, COLOUR_SEVERE, total),
+    warning: statusRingOption(siteWarning, COLOUR_WARNING, total),
+    success: statusRingOption(siteSuccess, COLOUR_NORMAL, total),
+  }
+}
+
+/** The drawings of one redraw: each ring whose element exists, with the counts of this moment. */
+export function ringDrawings(elements: RingElements, counts: RingCounts): Array<[HTMLElement, RingOption]> {
+  const options = ringOptions(counts)
   const out: Array<[HTMLElement, RingOption]> = []
-  if (elements.chartError) out.push([elements.chartError, statusRingOption(siteError, COLOUR_SEVERE, total)])
-  if (elements.chartWarning) out.push([elements.chartWarning, statusRingOption(siteWarning, COLOUR_WARNING, total)])
-  if (elements.chartSuccess) out.push([elements.chartSuccess, statusRingOption(siteSuccess, COLOUR_NORMAL, total)])
-  if (elements.chartAll) out.push([elements.chartAll, allRingOption(siteSuccess, siteWarning, siteError)])
+  if (elements.chartError) out.push([elements.chartError, options.error])
+  if (elements.chartWarning) out.push([elements.chartWarning, options.warning])
+  if (elements.chartSuccess) out.push([elements.chartSuccess, options.success])
+  if (elements.chartAll) out.push([elements.chartAll, options.all])
   return out
 }

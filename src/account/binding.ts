@@ -2,7 +2,7 @@
  *  WeChat identity of the signed-in user. */
 import type { AppStore } from '../core/store'
 import type { SiteIdList, UserRecord } from '../channel/records'
-import { applyUserRecord } from '../channel/userRecord'
+import { takeSessionReply } from '../channel/session'
 import { refusalLine, type FocusField } from './signInRules'
 
 export const BOUND_TEXT = '绑定成功'
@@ -59,6 +59,6 @@ export type BindOutcome = { bound: true } | { bound: false; text: string | undef
  *  Otherwise the refusal's text, if any, is shown. A reply without `data` shows nothing. */
 export function applyBindReply(store: AppStore, data: UserRecord | undefined): BindOutcome {
   if (data === undefined) return { bound: false, text: undefined }
-  if (applyUserRecord(store, data, 'reply')) return { bound: true }
+  if (takeSessionReply(store, data)) return { bound: true }
   return { bound: false, text: refusalText(data.msg) }
 }

@@ -50,13 +50,13 @@ describe('start', () => {
 
   test('leaving the board stops its timers and listeners, disposes the rings and tears the backdrop down', async () => {
     const wrapper = await signedInBoard()
+    await vi.advanceTimersByTimeAsync(500)
     const handlers = suite.world.channel.handlerCount()
     expect(handlers).toBeGreaterThan(0)
-    suite.fakes.backdrop.clearAll.mockClear()
     wrapper.unmount()
     expect(suite.world.channel.handlerCount()).toBe(0)
-    expect(suite.fakes.backdrop.clearAll).toHaveBeenCalledTimes(1)
-    expect(suite.fakes.disposed).toBe(1)
+    expect(suite.fakes.backdrop.release).toHaveBeenCalledTimes(1)
+    expect(suite.fakes.charts.charts.map((chart) => chart.disposed)).toEqual([true, true, true, true])
     suite.fakes.draws.length = 0
     await vi.advanceTimersByTimeAsync(30_000)
     expect(suite.fakes.draws).toEqual([])

@@ -74,10 +74,9 @@ describe('start', () => {
     suite.world.channel.raise('userInfo', USER)
     await vi.advanceTimersByTimeAsync(10_000)
     expect(suite.fakes.draws.length).toBeGreaterThan(0)
-    suite.fakes.backdrop.clearAll.mockClear()
     wrapper.unmount()
     expect(suite.world.channel.handlerCount()).toBe(0)
-    expect(suite.fakes.backdrop.clearAll).toHaveBeenCalledTimes(1)
+    expect(suite.fakes.backdrop.release).toHaveBeenCalledTimes(1)
     suite.fakes.draws.length = 0
     await vi.advanceTimersByTimeAsync(30_000)
     expect(suite.fakes.draws).toEqual([])

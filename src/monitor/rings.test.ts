@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { allRingOption, ringDrawings, statusRingOption } from './rings'
+import { allRingOption, ringOptions, statusRingOption, type RingSlice } from './rings'
 
 const slices = (option: ReturnType<typeof statusRingOption>) => option.series[0].data.map((d) => [d.name, d.value, d.itemStyle?.color])
 
@@ -35,20 +35,11 @@ describe('ring options', () => {
   })
 
   test('a total of 0 (an empty list, a search without a match) draws every ring in the dark colour only', () => {
-    const elements = { chartAll: document.createElement('div'), chartError: document.createElement('div'), chartWarning: document.createElement('div'), chartSuccess: document.createElement('div') }
-    const drawings = ringDrawings(elements, { siteError: 0, siteWarning: 0, siteSuccess: 0 })
-    expect(drawings).toHaveLength(4)
+    const options = Object.values(ringOptions({ siteError: 0, siteWarning: 0, siteSuccess: 0 }))
+    expect(options).toHaveLength(4)
     // The chart kit draws the slices of a zero sum in equal parts, each in its own colour or the default one.
-    const colours = drawings.flatMap(([, option]) => option.series[0].data.map((d) => d.itemStyle?.color ?? option.color[0]))
+    const colours = options.flatMap((option) => option.series[0].data.map((d: RingSlice) => d.itemStyle?.color ?? option.color[0]))
     expect(new Set(colours)).toEqual(new Set(['#303b4a']))
-    expect(drawings.flatMap(([, option]) => option.series[0].data.map((d) => d.value))).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0])
-  })
-
-  test('a redraw draws only the rings whose element exists, from the counts given', () => {
-    const error = document.createElement('div')
-    const all = document.createElement('div')
-    const drawings = ringDrawings({ chartError: error, chartAll: all, chartWarning: null }, { siteError: 10, siteWarning: 0, siteSuccess: 0 })
-    expect(drawings.map(([el]) => el)).toEqual([error, all])
-    expect(slices(drawings[0][1])).toEqual([['01', 0, '#F56C6C'], ['02', 10, undefined]])
+    expect(options.flatMap((option) => option.series[0].data.map((d: RingSlice) => d.value))).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0])
   })
 })

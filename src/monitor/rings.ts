@@ -69,13 +69,6 @@ export function allRingOption(success: number, warning: number, error: number): 
   ])
 }
 
-export interface RingElements {
-  chartAll?: HTMLElement | null
-  chartError?: HTMLElement | null
-  chartWarning?: HTMLElement | null
-  chartSuccess?: HTMLElement | null
-}
-
 export interface RingCounts {
   siteError: number
   siteWarning: number
@@ -99,15 +92,4 @@ export function ringOptions(counts: RingCounts): RingOptions {
     warning: statusRingOption(siteWarning, COLOUR_WARNING, total),
     success: statusRingOption(siteSuccess, COLOUR_NORMAL, total),
   }
-}
-
-/** The drawings of one redraw: each ring whose element exists, with the counts of this moment. */
-export function ringDrawings(elements: RingElements, counts: RingCounts): Array<[HTMLElement, RingOption]> {
-  const options = ringOptions(counts)
-  const out: Array<[HTMLElement, RingOption]> = []
-  if (elements.chartError) out.push([elements.chartError, options.error])
-  if (elements.chartWarning) out.push([elements.chartWarning, options.warning])
-  if (elements.chartSuccess) out.push([elements.chartSuccess, options.success])
-  if (elements.chartAll) out.push([elements.chartAll, options.all])
-  return out
 }

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, vi, type Mock } from 'vitest'
 import { nextTick, type Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import type { SiteWire } from '../channel/events'
-import { RING_CHARTS, type RingCharts } from '../monitor/ringCharts'
 import type { RingOption } from '../monitor/rings'
 import { BACKDROP } from '../monitor/backdrop/backdropHandle'
 import { mountScreen, testWorld, type TestWorld } from './mountScreen'
+import { fakeChartKit } from './fakeChartKit'
 
 /** Component tests of the website boards: sample websites, a user record, and the board mounted
  *  with its chart layer and backdrop replaced by recorders. */
@@ -31,22 +31,24 @@ export const USER = { register: 1, ifstaff: 0, ifLogin: true, username: '李客�
 /** What the board did to its backdrop and its rings. */
 export interface BoardFakes {
   backdrop: { all: Mock<() => Promise<void>>; clearAll: Mock<() => void>; release: Mock<() => void> }
+  charts: ReturnType<typeof fakeChartKit>
+  /** Every ring option applied, in order, with its element. */
   draws: Array<{ element: HTMLElement; option: RingOption }>
-  disposed: number
 }
 
 export function boardFakes(): BoardFakes {
-  return { backdrop: { all: vi.fn(() => Promise.resolve()), clearAll: vi.fn<() => void>(), release: vi.fn<() => void>() }, draws: [], disposed: 0 }
+  const charts = fakeChartKit()
+  return {
+    backdrop: { all: vi.fn(() => Promise.resolve()), clearAll: vi.fn<() => void>(), release: vi.fn<() => void>() },
+    charts,
+    draws: charts.drawings as BoardFakes['draws'],
+  }
 }
 
 export async function mountBoard(world: TestWorld, board: Component, fakes: BoardFakes): Promise<VueWrapper> {
-  const charts = (): RingCharts => ({
-    draw: (element, option) => void fakes.draws.push({ element, option }),
-    disposeAll: () => void fakes.disposed++,
-  })
   const wrapper = await mountScreen(world, board, '/company', {
     attachTo: document.body,
-    global: { plugins: [world.pinia, world.router], provide: { [RING_CHARTS as symbol]: charts, [BACKDROP as symbol]: fakes.backdrop } },
+    global: { plugins: [world.pinia, world.router], provide: { ...fakes.charts.provide, [BACKDROP as symbol]: fakes.backdrop } },
   })
   await nextTick()
   return wrapper

@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
+import { HTTP_PATHS } from './src/channel/httpPaths.ts'
 
 // Element Plus components resolve on demand (toasts are imported where used, their CSS in main.ts).
 // Element Plus theme CSS cannot be loaded by vitest; components still resolve without it.
@@ -31,8 +32,8 @@ export default defineConfig(({ mode }) => {
     server: {
       proxy: {
         '/socket.io': { target: standIn, ws: true },
-        '^/(login|loginTime|register|wxRegister|appleLogin|loginRedirect|ZhBindToWx|wxBindToZh|getSite|getServer|getErrSite|canvas|__test)(/.*)?$':
-          { target: standIn },
+        // The app server's HTTPS paths, and the stand-in's test surface.
+        [`^(${[...HTTP_PATHS, '/__test'].join('|')})(/.*)?$`]: { target: standIn },
       },
     },
   }

@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib'
 import { Server as SocketServer, type Socket } from 'socket.io'
+import type { ClientEvent, ClientEvents, GetPath, HttpGets, HttpPosts, PostPath, ServerEvent, ServerEvents, UserInfoWire } from '../src/channel/events'
 import { freshData, type Account, type Data, type Passwords } from './data'
 import { signToken, verifyToken } from './jwt'
 
@@ -25,28 +26,42 @@ export interface Session {
   account?: Account
 }
 
-export interface EventContext {
+/** What the app sent, as the server must take it: any field may be missing or of any type. */
+export type Untrusted<T> = T extends readonly unknown[] ? unknown : T extends object ? { [K in keyof T]?: unknown } : unknown
+
+/** Events the server sends (the socket's own `connect` is not one of them). */
+export type ReplyEvent = Exclude<ServerEvent, 'connect'>
+export type ReplyArgs<E extends ReplyEvent> = ServerEvents[E] extends void ? [event: E] : [event: E, payload: ServerEvents[E]]
+
+export interface EventContext<E extends ClientEvent = ClientEvent> {
   socket: Socket
   session: Session
-  payload: unknown
-  reply(event: string, payload?: unknown): void
+  payload: Untrusted<ClientEvents[E]>
+  reply<R extends ReplyEvent>(...args: ReplyArgs<R>): void
 }
 
-export interface RouteRequest {
-  body: unknown
+export interface RouteRequest<B = unknown> {
+  body: Untrusted<B>
   query: URLSearchParams
 }
 
-export interface RouteAnswer {
+export interface RouteAnswer<B = unknown> {
   status?: number
   /** JSON body, or a text body when `type` is given. */
-  body: unknown
+  body: B
   type?: string
   headers?: Record<string, string>
 }
 
-export type EventHandler = (standIn: StandIn, ctx: EventContext) => void
-export type RouteHandler = (standIn: StandIn, request: RouteRequest) => RouteAnswer | Promise<RouteAnswer>
+export type EventHandler<E extends ClientEvent = ClientEvent> = (standIn: StandIn, ctx: EventContext<E>) => void
+export type RouteHandler<B = unknown, R = unknown> = (standIn: StandIn, request: RouteRequest<B>) => RouteAnswer<R> | Promise<RouteAnswer<R>>
+
+/** A payload as a handler may read it: records as they are, an absent payload or a list as an
+ *  empty record, texts and numbers as they came. */
+function untrusted(payload: unknown): unknown {
+  if (payload === undefined || payload === null || Array.isArray(payload)) return {}
+  return payload
+}
 
 export interface LogEntry {
   kind: 'event' | 'http'
@@ -107,7 +122,7 @@ export class StandIn {
   readonly log: LogEntry[] = []
   /** Every token issued since the last reset (the tests check that none reaches the console). */
   readonly issued: string[] = []
-  readonly events = new Map<string, EventHandler>()
+  readonly events = new Map<ClientEvent, EventHandler<never>>()
   readonly routes = new Map<string, RouteHandler>()
   readonly sessions = new Map<Socket, Session>()
   http!: Server
@@ -117,11 +132,22 @@ export class StandIn {
     this.data = freshData(config.passwords)
   }
 
-  onEvent(name: string, handler: EventHandler): void {
-    this.events.set(name, handler)
+  /** Answers an event the app sends. */
+  onEvent<E extends ClientEvent>(name: E, handler: EventHandler<E>): void {
+    this.events.set(name, handler as EventHandler<never>)
   }
 
-  onRoute(method: 'GET' | 'POST', path: string, handler: RouteHandler): void {
+  /** Answers an HTTPS call of the app. */
+  onPost<P extends PostPath>(path: P, handler: RouteHandler<HttpPosts[P]['body'], HttpPosts[P]['reply']>): void {
+    this.routes.set(`POST ${path}`, handler as RouteHandler)
+  }
+
+  onGet<P extends GetPath>(path: P, handler: RouteHandler<void, HttpGets[P]['reply']>): void {
+    this.routes.set(`GET ${path}`, handler as RouteHandler)
+  }
+
+  /** A route outside the app server's interface (pages of other parties, the test surface). */
+  onExtraRoute(method: 'GET' | 'POST', path: string, handler: RouteHandler): void {
     this.routes.set(`${method} ${path}`, handler)
   }
 
@@ -146,7 +172,7 @@ export class StandIn {
   }
 
   /** The user record the app server sends for an account. */
-  userRecord(account: Account): Record<string, unknown> {
+  userRecord(account: Account): UserInfoWire {
     return {
       register: 1,
       ifstaff: account.ifstaff,
@@ -166,7 +192,12 @@ export class StandIn {
   }
 
   /** Sends an event to every connected app. */
-  pushAll(event: string, payload?: unknown): void {
+  pushAll<E extends ReplyEvent>(...[event, payload]: ReplyArgs<E>): void {
+    this.pushRaw(event, payload)
+  }
+
+  /** Sends any event with any payload (the tests also push wrong shapes). */
+  pushRaw(event: string, payload?: unknown): void {
     if (payload === undefined) this.io.emit(event)
     else this.io.emit(event, payload)
   }
@@ -192,14 +223,14 @@ export class StandIn {
     socket.on('disconnect', () => this.sessions.delete(socket))
     socket.onAny((event: string, payload: unknown) => {
       this.log.push({ kind: 'event', name: event, payload })
-      const handler = this.events.get(event)
+      const handler = this.events.get(event as ClientEvent) as EventHandler | undefined
       if (!handler) return
       try {
         handler(this, {
           socket,
           session,
-          payload,
-          reply: (name, answer) => (answer === undefined ? socket.emit(name) : socket.emit(name, answer)),
+          payload: untrusted(payload) as never,
+          reply: (...[name, answer]: [string, unknown?]) => (answer === undefined ? socket.emit(name) : socket.emit(name, answer)),
         })
       } catch (fault) {
         console.error(`stand-in: event ${event} failed:`, (fault as Error).message)
@@ -215,7 +246,7 @@ export class StandIn {
       const body = method === 'POST' ? await readJson(req) : undefined
       if (!url.pathname.startsWith('/__test/')) this.log.push({ kind: 'http', name: `${method} ${url.pathname}`, payload: body ?? Object.fromEntries(url.searchParams) })
       try {
-        const answer = await handler(this, { body, query: url.searchParams })
+        const answer = await handler(this, { body: untrusted(body), query: url.searchParams })
         const text = answer.type ? String(answer.body) : JSON.stringify(answer.body)
         res.writeHead(answer.status ?? 200, { 'Content-Type': answer.type ?? 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...answer.headers })
         res.end(text)

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs'
 import { mkdirSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, inject } from 'vitest'
+import type { ClientEvent, ClientEvents, GetPath, PostPath, ServerEvent } from '../src/channel/events'
 
 export const PHONE = { width: 375, height: 812 }
 export const DESKTOP = { width: 1280, height: 800 }
@@ -40,7 +41,8 @@ export const control = {
   },
   reset: () => control.call('/__test/reset', {}),
   clearLog: () => control.call('/__test/log/clear', {}),
-  push: (event: string, payload?: unknown) => control.call('/__test/push', { event, payload }),
+  /** The server sends `event` to every connected app; the payload may be of any shape. */
+  push: (event: ServerEvent, payload?: unknown) => control.call('/__test/push', { event, payload }),
   drop: () => control.call('/__test/drop', {}),
   async token(account = 'customer', expired = false): Promise<string> {
     const answer = (await control.call('/__test/token', { account, expired })) as { token: string }
@@ -50,8 +52,12 @@ export const control = {
     return (await control.call('/__test/log')) as Array<{ kind: string; name: string; payload: unknown }>
   },
   /** Payloads of the events `name` the app sent, in order. */
-  async sent(name: string): Promise<unknown[]> {
-    return (await control.log()).filter((entry) => entry.name === name).map((entry) => entry.payload)
+  async sent<E extends ClientEvent>(name: E): Promise<Array<ClientEvents[E]>> {
+    return (await control.log()).filter((entry) => entry.name === name).map((entry) => entry.payload as ClientEvents[E])
+  },
+  /** Bodies (or queries) of the HTTPS calls the app made to `path`, in order. */
+  async called(method: 'GET' | 'POST', path: GetPath | PostPath): Promise<unknown[]> {
+    return (await control.log()).filter((entry) => entry.name === `${method} ${path}`).map((entry) => entry.payload)
   },
 }
 

@@ -43,9 +43,9 @@ describe.each([
     await page.waitForTimeout(800)
     expect(loads).toBe(2)
 
-    const [login] = (await control.sent('POST /login')) as Array<Record<string, unknown>>
+    const [login] = (await control.called('POST', '/login')) as Array<Record<string, unknown>>
     expect(login).toEqual({ userName: 'customer', passWord: 'customer123', cid: '' })
-    expect(await control.sent('POST /loginTime')).toEqual([{ userName: 'customer', lastTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) }])
+    expect(await control.called('POST', '/loginTime')).toEqual([{ userName: 'customer', lastTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) }])
     opened.assertNoLeak(stored.jwt, 'customer123')
     await context.close()
   })
@@ -65,7 +65,7 @@ describe.each([
     await page.goto(`${baseUrl()}#/login`)
     await page.locator(`${SIGN_IN} input[placeholder="请输入密码"]`).focus()
     await page.keyboard.press('Enter')
-    await expect.poll(() => control.sent('POST /login')).toHaveLength(1)
+    await expect.poll(() => control.called('POST', '/login')).toHaveLength(1)
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder') ?? '')).toBe('请输入账号')
     expect(await page.evaluate((selector) => Boolean(document.activeElement?.closest(selector)), SIGN_IN)).toBe(true)
     expect(await errLine(page)).toBe('请输入账号和密码')
@@ -80,10 +80,10 @@ describe.each([
     for (const [field, value] of [['zh', 'someone'], ['mm', 'pw'], ['mm1', 'pw'], ['nc', '某人']]) await page.locator(`[data-test="${field}"]`).fill(value)
     await page.locator('[data-test="register"]').focus()
     await page.keyboard.press('Enter')
-    await expect.poll(() => control.sent('POST /login')).toEqual([{ userName: 'customer', passWord: '', cid: '' }])
+    await expect.poll(() => control.called('POST', '/login')).toEqual([{ userName: 'customer', passWord: '', cid: '' }])
     await page.waitForTimeout(300)
-    expect(await control.sent('POST /login')).toHaveLength(1)
-    expect(await control.sent('POST /register')).toEqual([])
+    expect(await control.called('POST', '/login')).toHaveLength(1)
+    expect(await control.called('POST', '/register')).toEqual([])
     await context.close()
   })
 
@@ -101,7 +101,7 @@ describe.each([
       await page.locator('[data-test="register"]').click()
     }
     await fill('customer')
-    await expect.poll(() => control.sent('POST /register')).toHaveLength(1)
+    await expect.poll(() => control.called('POST', '/register')).toHaveLength(1)
     expect(await page.locator('[data-test="errs"]').textContent()).toBe('请输入相关信息')
     await fill(`new${size}`)
     await expect.poll(() => page.locator('[data-test="errs"]').textContent()).toBe('注册成功')

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { field, type StandIn } from '../standIn'
+import type { StandIn } from '../standIn'
 import type { Account } from '../data'
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
@@ -13,16 +13,16 @@ const HANDOFF_PAGE = `<!doctype html>
 /** Sign-in time, the sign-in screen's sign-up and Sign in with Apple; the hand-off page. */
 export function accountFeature(standIn: StandIn): void {
   // The time of the last sign-in (kept nowhere here); the app does not read the answer.
-  standIn.onRoute('POST', '/loginTime', (s, { body }) => {
-    const known = s.data.accounts.some((a) => a.accountName === text(field(body, 'userName')))
+  standIn.onPost('/loginTime', (s, { body }) => {
+    const known = s.data.accounts.some((a) => a.accountName === text(body.userName))
     return { body: { data: known ? 1 : 0 } }
   })
 
   // {username, password, name, regTime} → data 1 when created, 0 when the name is taken.
-  standIn.onRoute('POST', '/register', (s, { body }) => {
-    const accountName = text(field(body, 'username'))
-    const password = text(field(body, 'password'))
-    const username = text(field(body, 'name'))
+  standIn.onPost('/register', (s, { body }) => {
+    const accountName = text(body.username)
+    const password = text(body.password)
+    const username = text(body.name)
     if (accountName === '' || password === '' || username === '') return { body: { data: 0 } }
     if (s.data.accounts.some((a) => a.accountName === accountName)) return { body: { data: 0 } }
     s.data.accounts.push(newAccount({ accountName, password, username, zhBd: 1 }))
@@ -31,15 +31,15 @@ export function accountFeature(standIn: StandIn): void {
 
   // {userApple, nickName, cid} → the user record with a token; an unknown Apple user gets a
   // new account (which has no password account: no password signs it in).
-  standIn.onRoute('POST', '/appleLogin', (s, { body }) => {
-    const userApple = text(field(body, 'userApple'))
+  standIn.onPost('/appleLogin', (s, { body }) => {
+    const userApple = text(body.userApple)
     if (userApple === '') return { body: { data: { register: 0 } } }
     let account = s.data.accounts.find((a) => a.userApple === userApple)
     if (!account) {
       account = newAccount({
         accountName: `apple-${randomBytes(6).toString('hex')}`,
         password: randomBytes(24).toString('hex'),
-        username: text(field(body, 'nickName')) || 'Apple 用户',
+        username: text(body.nickName) || 'Apple 用户',
         zhBd: 0,
         userApple,
       })
@@ -49,8 +49,8 @@ export function accountFeature(standIn: StandIn): void {
   })
 
   const handoff = () => ({ body: HANDOFF_PAGE, type: 'text/html; charset=utf-8', headers: { 'Referrer-Policy': 'no-referrer' } })
-  standIn.onRoute('GET', '/handoff', handoff)
-  standIn.onRoute('GET', '/handoff/', handoff)
+  standIn.onExtraRoute('GET', '/handoff', handoff)
+  standIn.onExtraRoute('GET', '/handoff/', handoff)
 }
 
 function newAccount(fields: Pick<Account, 'accountName' | 'password' | 'username' | 'zhBd'> & Partial<Account>): Account {

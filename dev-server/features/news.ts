@@ -24,10 +24,10 @@ export function newsFeature(standIn: StandIn): void {
   })
 
   standIn.onEvent('setNews', (s, { session, payload, reply }) => {
-    const id = field(payload, 'id')
+    const id = payload.id
     const message = s.data.messages.find((m) => m.id === id && m.owner === session.account?.accountName)
     if (message) message.isread = 'true'
-    reply('setNews', { state: message ? 1 : 0, index: field(payload, 'index') })
+    reply('setNews', { state: message ? 1 : 0, index: typeof payload.index === 'number' ? payload.index : -1 })
   })
 
   standIn.onEvent('clearNews', (s, { session, payload, reply }) => {

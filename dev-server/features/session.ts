@@ -1,9 +1,9 @@
-import { field, type StandIn } from '../standIn'
+import type { StandIn } from '../standIn'
 
 /** Session events and password sign-in. */
 export function sessionFeature(standIn: StandIn): void {
   standIn.onEvent('authenticate', (s, { session, payload, reply }) => {
-    const found = s.accountOfToken(field(payload, 'token'))
+    const found = s.accountOfToken(payload.token)
     if ('account' in found) {
       session.account = found.account
       reply('authenticated')
@@ -28,10 +28,9 @@ export function sessionFeature(standIn: StandIn): void {
     reply('outLogin', false)
   })
 
-  // The app sends {userName, passWord, cid}; {username, password} is taken as well.
-  standIn.onRoute('POST', '/login', (s, { body }) => {
-    const username = field(body, 'userName') ?? field(body, 'username')
-    const password = field(body, 'passWord') ?? field(body, 'password')
+  standIn.onPost('/login', (s, { body }) => {
+    const username = body.userName
+    const password = body.passWord
     if (typeof username !== 'string' || typeof password !== 'string' || password === '') return { body: { data: { register: 0 } } }
     const account = s.data.accounts.find((a) => a.accountName === username && a.password === password)
     if (!account) return { body: { data: { register: 0 } } }

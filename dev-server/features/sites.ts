@@ -35,29 +35,27 @@ export function sitesFeature(standIn: StandIn): void {
   standIn.onEvent('getSite', (s, { reply }) => reply('receiveSite', s.data.sites))
 
   standIn.onEvent('getUsersite', (s, { payload, reply }) => {
-    const ids = new Set(idList(field(payload, 'likeweb')))
+    const ids = new Set(idList(payload.likeweb))
     reply('getUsersite', s.data.ownSites.filter((site) => ids.has(site.id)))
   })
 
   standIn.onEvent('changeLike', (_s, { session, payload, reply }) => {
     const account = session.account
     if (!account) return
-    account.likeWeb = idList(field(payload, 'likeweb')).join(',')
+    account.likeWeb = idList(payload.likeweb).join(',')
     reply('changeLike', account.likeWeb)
   })
 
   standIn.onEvent('changeUserLike', (_s, { session, payload }) => {
-    if (session.account) session.account.userSite = idList(field(payload, 'userSite')).join(',')
+    if (session.account) session.account.userSite = idList(payload.userSite).join(',')
   })
 
   standIn.onEvent('addMeSite', (s, { session, payload, reply }) => {
     const account = session.account
-    const name = field(payload, 'name')
-    const address = field(payload, 'address')
+    const name = typeof payload.name === 'string' ? payload.name : ''
+    const address = typeof payload.address === 'string' ? payload.address : ''
     if (!account) return reply('addMeSite', { ok: 0, data: '请先登录', address })
-    if (typeof name !== 'string' || typeof address !== 'string' || name === '' || address === '') {
-      return reply('addMeSite', { ok: 0, data: '网站名称或网站地址不能为空', address })
-    }
+    if (name === '' || address === '') return reply('addMeSite', { ok: 0, data: '网站名称或网站地址不能为空', address })
     if (s.data.ownSites.some((site) => site.address === address) || s.data.sites.some((site) => site.address === address)) {
       return reply('addMeSite', { ok: 0, data: '该网站已在监控中', address })
     }
@@ -73,16 +71,16 @@ export function sitesFeature(standIn: StandIn): void {
   standIn.onEvent('oneSiteRes', (_s, { reply }) => reply('oneSiteRes', 1))
 
   standIn.onEvent('nameStaff', (s, { payload, reply }) => {
-    const name = field(payload, 'name')
+    const name = payload.name
     const staff = s.data.accounts.filter((a: Account) => a.ifstaff === 1 && a.username === name)
     reply('nameStaff', staff.map((a) => ({ name: a.username, path: '', report: '', likeweb: a.likeWeb ?? '' })))
   })
 
-  standIn.onRoute('GET', '/loginRedirect', (_s, { query }) =>
+  standIn.onGet('/loginRedirect', (_s, { query }) =>
     query.get('code') === TEST_WX_CODE ? { body: { ok: 1, data: WX_USER } } : { body: { ok: 0, data: null } },
   )
 
-  standIn.onRoute('POST', '/wxRegister', (s, { body }) => {
+  standIn.onPost('/wxRegister', (s, { body }) => {
     const unionid = field(body, 'unionid')
     const account = typeof unionid === 'string' && unionid !== '' ? s.data.accounts.find((a) => a.unionid === unionid) : undefined
     if (!account) return { body: { data: { register: 0 } } }
@@ -91,14 +89,14 @@ export function sitesFeature(standIn: StandIn): void {
 
   if (!standIn.config.testMode) return
   // Serve another number of websites from now on: {count}.
-  standIn.onRoute('POST', '/__test/sites', (s, { body }) => {
+  standIn.onExtraRoute('POST', '/__test/sites', (s, { body }) => {
     const count = Number(field(body, 'count'))
     if (!Number.isInteger(count) || count < 0 || count > 100_000) return { status: 400, body: { error: 'count 0..100000' } }
     s.data.sites = operatorSites(count, Number(field(body, 'seed')) || 1)
     return { body: { ok: 1, count } }
   })
   // Push a fresh list to every connected app: {count?, seed?}; it becomes the served list.
-  standIn.onRoute('POST', '/__test/sites/push', (s, { body }) => {
+  standIn.onExtraRoute('POST', '/__test/sites/push', (s, { body }) => {
     const count = field(body, 'count') === undefined ? s.data.sites.length : Number(field(body, 'count'))
     if (!Number.isInteger(count) || count < 0 || count > 100_000) return { status: 400, body: { error: 'count 0..100000' } }
     s.data.sites = operatorSites(count, Number(field(body, 'seed')) || 1)

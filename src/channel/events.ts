@@ -21,6 +21,7 @@ import {
   type WxUserRecord,
 } from './records'
 import { readIdList, splitIds } from './siteIdList'
+import { HTTP_PATHS } from './httpPaths'
 
 // ---------------------------------------------------------------------------------------------
 // What the app sends.
@@ -312,23 +313,12 @@ export type PostPath = keyof HttpPosts
 export type GetPath = keyof HttpGets
 export type HttpPath = PostPath | GetPath
 
-const httpPaths: { [P in HttpPath]: P extends PostPath ? 'POST' : 'GET' } = {
-  '/login': 'POST',
-  '/loginTime': 'POST',
-  '/register': 'POST',
-  '/wxRegister': 'POST',
-  '/appleLogin': 'POST',
-  '/ZhBindToWx': 'POST',
-  '/wxBindToZh': 'POST',
-  '/getErrSite': 'POST',
-  '/canvas': 'POST',
-  '/loginRedirect': 'GET',
-  '/getSite': 'GET',
-  '/getServer': 'GET',
-}
-
-/** Every HTTPS path of the app server (the development proxy forwards these). */
-export const HTTP_PATHS = Object.keys(httpPaths) as HttpPath[]
+/** The list of paths names exactly the calls above (a path added to one and not the other fails
+ *  the type check here). */
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false
+const pathsListed: Same<(typeof HTTP_PATHS)[number], HttpPath> = true
+void pathsListed
+export { HTTP_PATHS }
 
 /** The user record of a sign-in, sign-up or binding reply body (`data`); MISSING when the body
  *  holds no record. */

@@ -63,3 +63,15 @@ export interface Envelope {
 export function readEnvelope(body: unknown): Envelope | Missing {
   return isRecord(body) ? { ok: readOk(body.ok), data: body.data } : MISSING
 }
+
+/** The list a JSON text holds (the `staff` and `run_date` fields of a project); null when the text
+ *  is not the JSON text of a list. */
+export function jsonList(value: unknown): unknown[] | null {
+  if (typeof value !== 'string') return null
+  try {
+    const parsed: unknown = JSON.parse(value)
+    return Array.isArray(parsed) ? parsed : null
+  } catch {
+    return null
+  }
+}

@@ -2,7 +2,7 @@
  *  editor of a project's dates and gaps. */
 import type { AppStore } from '../../core/store'
 import type { ProjectRecord, RunDateEntry, StaffRecord } from '../../channel/records'
-import { isRecord as isObject, text as asText } from '../../channel/read'
+import { isRecord as isObject, jsonList, text as asText } from '../../channel/read'
 
 /** A listed project: as received, with `run_date` read into its list of gaps (`staff` stays the
  *  JSON text). The editor works on the listed record itself. */
@@ -32,14 +32,8 @@ export function reportToTake(rows: readonly StaffRecord[], store: Pick<AppStore,
 /** The gaps of a `run_date` text, or undefined when it is not the JSON text of a list of
  *  entries (a missing text counts as not JSON). */
 export function readRunDate(text: unknown): RunDateEntry[] | undefined {
-  if (typeof text !== 'string') return undefined
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    return undefined
-  }
-  if (!Array.isArray(parsed) || !parsed.every(isObject)) return undefined
+  const parsed = jsonList(text)
+  if (parsed === null || !parsed.every(isObject)) return undefined
   return parsed.map((entry) => ({
     ...entry,
     run_start_date: asText(entry.run_start_date),

@@ -1,3 +1,4 @@
+import { isRecord, jsonList } from '../../channel/read'
 import type { ProjectRecord, StaffRecord } from '../../channel/records'
 import { calendarDate, dayText, parseDay, weekday, type DayNumber } from './calendarDay'
 
@@ -139,20 +140,10 @@ export function dragShift(coordinate: number, startX: number, spotW: number): nu
 // ---------------------------------------------------------------------------------------------
 // The JSON fields of a project
 
-function parseJson(text: unknown): unknown {
-  if (typeof text !== 'string') return undefined
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
-}
-
 /** The names in charge held by a `staff` text; a text that is not a JSON list gives none, and
  *  entries that are not texts are left out. */
 export function staffNames(text: string | undefined): string[] {
-  const list = parseJson(text)
-  return Array.isArray(list) ? list.filter((name): name is string => typeof name === 'string') : []
+  return (jsonList(text) ?? []).filter((name): name is string => typeof name === 'string')
 }
 
 /** A period spent on other projects, from `start` inclusive to `end` exclusive. */
@@ -167,14 +158,13 @@ export interface Gap {
  * included) marks no day.
  */
 export function runDateGaps(text: string | undefined): Gap[] {
-  const list = parseJson(text)
-  if (!Array.isArray(list) || list.length === 0) return []
+  const list = jsonList(text) ?? []
   const first: unknown = list[0]
-  if (typeof first !== 'object' || first === null || !('run_start_date' in first)) return []
+  if (!isRecord(first) || !('run_start_date' in first)) return []
   const gaps: Gap[] = []
   for (const entry of list) {
-    if (typeof entry !== 'object' || entry === null) continue
-    const { run_start_date, run_end_date } = entry as Record<string, unknown>
+    if (!isRecord(entry)) continue
+    const { run_start_date, run_end_date } = entry
     const start = parseDay(run_start_date)
     const end = parseDay(run_end_date)
     if (start < end) gaps.push({ start, end })

@@ -6,7 +6,7 @@
 import { performance } from 'node:perf_hooks'
 import { serverReaders } from '../src/channel/events'
 import { MISSING } from '../src/channel/read'
-import { createSiteList } from '../src/monitor/siteList'
+import { createSiteList } from '../src/monitor/board/siteList'
 import { operatorSites } from '../dev-server/siteData'
 
 const SIZES = [100, 1_000, 10_000]

@@ -3,7 +3,7 @@
 import type { AppStore } from '../core/store'
 import type { SiteIdList, UserRecord } from '../channel/records'
 import { takeSessionReply } from '../channel/session'
-import { refusalLine, type FocusField } from './signInRules'
+import { refusalLine, type FocusField } from './signIn/signInRules'
 
 export const BOUND_TEXT = '绑定成功'
 

@@ -5,10 +5,10 @@ import type { RouteRecordRaw } from 'vue-router'
  *  nothing (there is no fallback route). */
 export const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/web' },
-  { path: '/web', name: 'web', component: () => import('../monitor/WebPage.vue') },
+  { path: '/web', name: 'web', component: () => import('../monitor/board/WebPage.vue') },
   { path: '/company', name: 'company', component: () => import('../chrome/CompanyPage.vue') },
-  { path: '/news', name: 'news', component: () => import('../account/NewsPage.vue') },
-  { path: '/login', name: 'login', component: () => import('../account/LoginPage.vue') },
-  { path: '/Sm', name: 'Sm', component: () => import('../account/AgreementPage.vue') },
-  { path: '/Ys', name: 'Ys', component: () => import('../account/PrivacyPage.vue') },
+  { path: '/news', name: 'news', component: () => import('../account/news/NewsPage.vue') },
+  { path: '/login', name: 'login', component: () => import('../account/signIn/LoginPage.vue') },
+  { path: '/Sm', name: 'Sm', component: () => import('../account/legal/AgreementPage.vue') },
+  { path: '/Ys', name: 'Ys', component: () => import('../account/legal/PrivacyPage.vue') },
 ]

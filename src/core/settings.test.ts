@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import { folderAddress } from './settings'
-import { qrConnectAddress } from '../account/wechatQr'
+import { qrConnectAddress } from '../account/signIn/wechatQr'
 
 test.each([
   ['/', 'https://app.example/'],

@@ -3,7 +3,7 @@
 import { text as asText } from '../../channel/read'
 import type { SiteRecord } from '../../channel/records'
 import { leadingNumber } from '../usage'
-import { SEVERE } from '../siteList'
+import { SEVERE } from '../board/siteList'
 
 /** A server is under high load from this CPU percent on (inclusive). */
 export const cpuErrorValue = 70

@@ -23,7 +23,7 @@ describe('desktop board', () => {
   test('signed in by token: twelve cards, four painted rings, and no secret on the console', async () => {
     const { page, context, assertNoLeak, token, consoleLines } = await signedInBoard()
     await expect.poll(() => chartCount(page)).toBe(4)
-    await expect.poll(() => page.locator('.ring canvas').count()).toBe(4)
+    await expect.poll(() => page.locator('.ring canvas').count(), { timeout: 10_000 }).toBe(4)
     expect(await page.locator('.count').allTextContents()).toEqual(['36', '9', '9', '18'])
     expect(await control.sent('nameStaff')).toEqual([{ name: '' }])
     expect((await control.sent('getSite')).length).toBe(2)

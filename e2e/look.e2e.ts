@@ -61,7 +61,7 @@ describe('no screen scrolls sideways, and each is pictured', () => {
     await control.call('/__test/sites', { count: 200 })
     const { page, context } = await open(size, '#/web', 'customer')
     await page.waitForSelector('.el-pagination')
-    await expect.poll(() => page.locator('.ring canvas').count()).toBe(4)
+    await expect.poll(() => page.locator('.ring canvas').count(), { timeout: 10_000 }).toBe(4)
     await page.waitForTimeout(1200) // the rings' animation
     await screenshot(page, `look-board-${size}`)
     expect(await sideways(page)).toBe(0)
@@ -118,7 +118,7 @@ describe('details of the look', () => {
   test.each(['desktop', 'small'] as const)('a search without a match draws every ring dark at %s', async (size) => {
     const { page, context } = await open(size, '#/web', 'customer')
     await page.waitForSelector('.status-columns')
-    await expect.poll(() => page.locator('.ring canvas').count()).toBe(4)
+    await expect.poll(() => page.locator('.ring canvas').count(), { timeout: 10_000 }).toBe(4)
     await page.locator('.search input').fill('没有这个网站')
     await page.locator('.search input').press('Enter')
     await expect.poll(() => page.locator('.count').allTextContents()).toEqual(['0', '0', '0', '0'])

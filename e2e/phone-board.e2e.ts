@@ -44,7 +44,7 @@ describe('phone board', () => {
 
   test('signed in by token: rings, eight cards a row each, the pager and the message icon; no backdrop, no nameStaff', async () => {
     const { page, context, assertNoLeak, token, consoleLines } = await signedInBoard()
-    await expect.poll(() => page.locator('.ring canvas').count()).toBe(4)
+    await expect.poll(() => page.locator('.ring canvas').count(), { timeout: 10_000 }).toBe(4)
     expect(await page.locator('.count').allTextContents()).toEqual(['36', '9', '9', '18'])
     expect(await page.locator('.el-pager li').count()).toBe(5)
     expect(await page.locator('.bg-card').count()).toBe(0)

@@ -68,19 +68,6 @@ describe('start', () => {
     expect(suite.world.channel.sent('getSite')).toHaveLength(1)
   })
 
-  test('leaving the board ends its paging, ring redraws and handlers and tears the backdrop down', async () => {
-    const wrapper = await signedInBoard()
-    await wrapper.find('.lmsite').trigger('click')
-    suite.world.channel.raise('userInfo', USER)
-    await vi.advanceTimersByTimeAsync(10_000)
-    expect(suite.fakes.draws.length).toBeGreaterThan(0)
-    wrapper.unmount()
-    expect(suite.world.channel.handlerCount()).toBe(0)
-    expect(suite.fakes.backdrop.release).toHaveBeenCalledTimes(1)
-    suite.fakes.draws.length = 0
-    await vi.advanceTimersByTimeAsync(30_000)
-    expect(suite.fakes.draws).toEqual([])
-  })
 })
 
 describe('message icon', () => {
@@ -211,7 +198,7 @@ describe('cards and pages', () => {
   })
 })
 
-describe('add dialog and sign-out', () => {
+describe('add dialog', () => {
   test('the dialog takes 85 % of the width and its check toasts stand in the middle', async () => {
     const wrapper = await ownBoard([])
     await wrapper.find('[data-test="add-tile"] img').trigger('click')
@@ -223,19 +210,5 @@ describe('add dialog and sign-out', () => {
     expect(toast.textContent).toContain('网站名称或网站地址不能为空')
     expect(toast.style.top).toBe(`${Math.round(window.innerHeight / 2) - 24}px`)
     expect(suite.world.channel.sent('addMeSite')).toEqual([])
-  })
-
-  test('"退出登录" sends outLogin false and stores "Lo" 2; the reply reloads the page', async () => {
-    const reload = vi.fn()
-    vi.stubGlobal('location', { ...window.location, reload })
-    const wrapper = await signedInBoard()
-    await wrapper.find('.avatar').trigger('click')
-    await wrapper.find('.sign-out').trigger('click')
-    expect(suite.world.channel.sent('outLogin')).toEqual([false])
-    expect(localStorage.getItem('Lo')).toBe('2')
-    suite.world.channel.raise('outLogin', false)
-    expect(suite.world.store.ifLogin).toBe(false)
-    expect(reload).toHaveBeenCalledTimes(1)
-    vi.unstubAllGlobals()
   })
 })

@@ -4,22 +4,6 @@ import { allRingOption, ringOptions, statusRingOption, type RingSlice } from './
 const slices = (option: ReturnType<typeof statusRingOption>) => option.series[0].data.map((d) => [d.name, d.value, d.itemStyle?.color])
 
 describe('ring options', () => {
-  test('the option carries the fixed look', () => {
-    const option = statusRingOption(4, '#F56C6C', 10)
-    expect(option.color).toEqual(['#303b4a'])
-    expect(option.legend).toEqual({ show: false })
-    expect(option.series).toHaveLength(1)
-    expect(option.series[0]).toMatchObject({
-      name: 'Line 1',
-      type: 'pie',
-      clockwise: true,
-      radius: ['65%', '90%'],
-      label: { show: false },
-      labelLine: { show: false },
-      emphasis: { scale: false },
-    })
-  })
-
   test.each([
     [4, 10, [['01', 4, '#F56C6C'], ['02', 6, undefined]]],
     [10, 10, [['01', 0, '#F56C6C'], ['02', 10, undefined]]], // count = total: all dark

@@ -25,6 +25,11 @@ export default tseslint.config(
     },
   },
   {
+    // Tests define small probe components beside each other.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     files: ['dev-server/**', 'e2e/**', 'scripts/**', '.ci/**'],
     rules: { 'no-console': 'off' },
   },

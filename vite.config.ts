@@ -1,8 +1,11 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
 import { HTTP_PATHS } from './src/channel/httpPaths.ts'
+import { routePreload } from './build/routePreload.ts'
+import { kitParts } from './build/kitParts.ts'
 
 // Element Plus components resolve on demand (toasts are imported where used, their CSS in main.ts).
 // Element Plus theme CSS cannot be loaded by vitest; components still resolve without it.
@@ -22,6 +25,10 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       Components({ resolvers: [elementPlus()], dts: false, dirs: [] }),
+      // Parts of the control kit the app never shows are left out of the build.
+      kitParts(),
+      // index.html asks for the address's route's files together with the entry.
+      routePreload(fileURLToPath(new URL('./src/core/routes.ts', import.meta.url))),
     ],
     // Every component is written with setup functions: Vue's Options API support is left out.
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

@@ -3,13 +3,13 @@
  * browser context, the cache disabled), under the conditions page-speed tools use for a phone:
  * 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, the processor 4x slower, set through
  * Chromium's DevTools protocol. Measured from the navigation start to the first frame in which the
- * screen's title is laid out in the window; three loads a screen. Prints the median, the three
- * runs, and the JS+CSS the screen had received by then. Prints figures; asserts nothing.
+ * screen's title is laid out in the window; three loads a screen (--runs=N for more). Prints the
+ * median, each run, and the JS+CSS the screen had received by then. Prints figures; asserts nothing.
  *
  * Serves dist/ (or STANDIN_DIST) with the local stand-in and builds nothing itself.
  *
  *   npm run bench:first-screen                    (builds first)
- *   npx tsx scripts/bench-first-screen.ts [--verbose] [--encoding=br|gzip|identity]
+ *   npx tsx scripts/bench-first-screen.ts [--verbose] [--encoding=br|gzip|identity] [--runs=N]
  *
  * --verbose prints each load's requests (start and end after the navigation start, bytes
  * transferred, encoding, path). --encoding sends that Accept-Encoding instead of the browser's own.
@@ -35,7 +35,6 @@ const SCREENS: Screen[] = [
   { route: '#/news', title: '消息列表', selector: '.heading' },
   { route: '#/login', title: '欢迎登录', selector: '[data-test="sign-in"] .heading' },
 ]
-const RUNS = 3
 // Counted as page-speed tools count them: kbit/s of 1024 bits, sent to Chromium in bytes/s.
 const CONDITIONS = {
   offline: false,
@@ -49,6 +48,12 @@ const LOAD_TIMEOUT = 60_000
 const args = process.argv.slice(2)
 const verbose = args.includes('--verbose')
 const encodingArg = args.find((arg) => arg.startsWith('--encoding='))?.slice('--encoding='.length)
+const runsArg = args.find((arg) => arg.startsWith('--runs='))?.slice('--runs='.length)
+const RUNS = runsArg === undefined ? 3 : Number(runsArg)
+if (!Number.isInteger(RUNS) || RUNS < 1) {
+  console.error('--runs takes a whole number of loads, 1 or more')
+  process.exit(2)
+}
 if (encodingArg !== undefined && !['br', 'gzip', 'identity'].includes(encodingArg)) {
   console.error('--encoding takes br, gzip or identity')
   process.exit(2)
@@ -86,6 +91,18 @@ const probe = (screen: Screen) => `(() => {
   requestAnimationFrame(check);
 })()`
 
+/** Resolves with the time the title stood. Polled by the page itself: Playwright's own waiting
+ *  would first compile its helper script in the page, on the slowed processor, during the load. */
+const waitForTitle = `new Promise((resolve, reject) => {
+  const until = performance.now() + ${LOAD_TIMEOUT};
+  const check = () => {
+    if (window.__titleStood !== undefined) resolve(window.__titleStood);
+    else if (performance.now() > until) reject(new Error('the title did not stand'));
+    else setTimeout(check, 100);
+  };
+  check();
+})`
+
 const readEntries = `[...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => ({
   name: e.name, start: e.startTime, end: e.responseEnd, transfer: e.transferSize, body: e.encodedBodySize,
 }))`
@@ -121,8 +138,7 @@ async function load(browser: Browser, base: string, screen: Screen, throttled: b
     page.on('response', (response) => encodings.set(withoutHash(response.url()), response.headers()['content-encoding'] ?? '-'))
     await page.addInitScript({ content: probe(screen) })
     await page.goto(base + screen.route, { waitUntil: 'commit', timeout: LOAD_TIMEOUT })
-    await page.waitForFunction('window.__titleStood !== undefined', undefined, { timeout: LOAD_TIMEOUT, polling: 100 })
-    const titleAt = (await page.evaluate('window.__titleStood')) as number
+    const titleAt = (await page.evaluate(waitForTitle)) as number
     if (verbose) await settle(page)
     const entries = ((await page.evaluate(readEntries)) as Entry[]).filter((entry) => entry.start <= titleAt).sort((a, b) => a.start - b.start)
     return { titleAt, entries, encodings }

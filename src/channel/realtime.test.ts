@@ -3,6 +3,7 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { Server } from 'socket.io'
+import { io } from 'socket.io-client'
 import { openRealtime, realtime } from './realtime'
 
 let close: (() => Promise<void>) | undefined
@@ -54,5 +55,28 @@ describe('realtime client', () => {
     channel.emit('outLogin', false)
     await until(() => received.length === 8)
     expect(received[7]).toBe('outLogin')
+  })
+
+  test('a screen that registers, emits and connects before the client library has arrived is served once it arrives', async () => {
+    const { url, received } = await recordingServer()
+    let arrive: (library: typeof io) => void = () => undefined
+    const connect = openRealtime(url, () => new Promise((resolve) => (arrive = resolve)))
+    const channel = realtime()
+    const heard: string[] = []
+    const forgotten = () => heard.push('removed listener')
+    channel.on('connect', forgotten)
+    channel.on('connect', () => {
+      heard.push('connect')
+      channel.emit('authenticate', { token: 'T' })
+    })
+    channel.off('connect', forgotten)
+    channel.emit('getSite')
+    connect()
+    expect(channel.connected).toBe(false)
+    arrive(io)
+    await until(() => received.length === 2)
+    expect(received).toEqual(['authenticate', 'getSite'])
+    expect(heard).toEqual(['connect'])
+    expect(channel.connected).toBe(true)
   })
 })

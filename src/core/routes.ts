@@ -11,4 +11,5 @@ export const routes: RouteRecordRaw[] = [
   { path: '/login', name: 'login', component: () => import('../account/signIn/LoginPage.vue') },
   { path: '/Sm', name: 'Sm', component: () => import('../account/legal/AgreementPage.vue') },
   { path: '/Ys', name: 'Ys', component: () => import('../account/legal/PrivacyPage.vue') },
+  { path: '/project', name: 'project', component: () => import('../workspace/project/ProjectPage.vue') },
 ]

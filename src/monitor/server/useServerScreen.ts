@@ -11,7 +11,7 @@ import { serverChartOption, type ChartLayout, type LineOption } from './serverCh
 import { followsServer, nextLikeText, parseAttentionServer, restartQuestion, thisPage, type AttentionServerList, type DatabaseType } from './serverRules'
 
 export interface ServerScreenOptions {
-  /** Whose chart labels: the desktop cells are narrow. */
+  /** The layout the charts are drawn for (the desktop cells are narrow). */
   layout: ChartLayout
   /** A visitor the store shows as not signed in is sent to `/web` this long after the start
    *  (desktop 500 ms, phone at once). */

@@ -28,7 +28,7 @@ beforeEach(() => {
   localStorage.clear()
 })
 afterEach(() => {
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
   vi.useRealTimers()
 })
 

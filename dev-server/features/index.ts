@@ -5,6 +5,7 @@ import { controlFeature } from './control'
 import { sitesFeature } from './sites'
 import { accountFeature } from './account'
 import { projectsFeature } from './projects'
+import { serversFeature } from './servers'
 
 /** Every event family and HTTPS route the stand-in speaks. */
 export function installFeatures(standIn: StandIn): void {
@@ -13,5 +14,6 @@ export function installFeatures(standIn: StandIn): void {
   sitesFeature(standIn)
   accountFeature(standIn)
   projectsFeature(standIn)
+  serversFeature(standIn)
   controlFeature(standIn)
 }

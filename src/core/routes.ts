@@ -12,4 +12,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/Sm', name: 'Sm', component: () => import('../account/legal/AgreementPage.vue') },
   { path: '/Ys', name: 'Ys', component: () => import('../account/legal/PrivacyPage.vue') },
   { path: '/project', name: 'project', component: () => import('../workspace/project/ProjectPage.vue') },
+  { path: '/server', name: 'server', component: () => import('../monitor/server/ServerPage.vue') },
+  { path: '/errmessage', name: 'errmessage', component: () => import('../monitor/alarms/ErrMessagePage.vue') },
+  { path: '/reportmessage', name: 'reportmessage', component: () => import('../monitor/alarms/ReportMessagePage.vue') },
 ]

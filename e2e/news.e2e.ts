@@ -73,6 +73,8 @@ describe('company services', () => {
     const token = account ? await control.token(account) : undefined
     const { page, context } = await openPage(browser(), PHONE, token)
     await page.goto(`${baseUrl()}#/web`)
+    // The first navigation has ended (else it would put its own address back over the next one).
+    await page.waitForSelector('.web-mobile')
     if (token) await page.waitForFunction(() => (window as unknown as { __store: { ifLogin: boolean } }).__store.ifLogin)
     await page.evaluate(() => (location.hash = '#/company'))
     await page.waitForSelector('.company-page')

@@ -97,7 +97,7 @@ describe('the desktop project screen', () => {
     expect(await names(page)).toEqual(['官网改版', '数据看板', '会员中心', '短信通道'])
     expect(await page.locator('.el-pagination').count()).toBe(0)
     await page.locator('[data-test=staff-filter]').hover()
-    await page.locator('.el-dropdown-menu__item', { hasText: '赵实习' }).click()
+    await page.locator('.el-dropdown-menu__item', { hasText: '郑工' }).click()
     await page.waitForSelector('[data-test=no-data]')
     expect(await page.locator('[data-test=project-row]').count()).toBe(0)
     await screenshot(page, 'project-desktop-no-data')

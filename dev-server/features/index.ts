@@ -6,6 +6,7 @@ import { sitesFeature } from './sites'
 import { accountFeature } from './account'
 import { projectsFeature } from './projects'
 import { serversFeature } from './servers'
+import { staffFeature } from './staff'
 
 /** Every event family and HTTPS route the stand-in speaks. */
 export function installFeatures(standIn: StandIn): void {
@@ -15,5 +16,6 @@ export function installFeatures(standIn: StandIn): void {
   accountFeature(standIn)
   projectsFeature(standIn)
   serversFeature(standIn)
+  staffFeature(standIn)
   controlFeature(standIn)
 }

@@ -63,9 +63,9 @@ describe('projects and staff', () => {
   test.each([
     ['a customer', 'customer'],
     ['a guest', undefined],
-  ])('%s gets neither', async (_who, account) => {
+  ])('%s gets no project and an empty staff list', async (_who, account) => {
     const socket = await session(account)
     expect(await answer(socket, 'getPro', 'receivePro')).toBeNull()
-    expect(await answer(socket, 'getStaff', 'receiveStaff')).toBeNull()
+    expect(await answer(socket, 'getStaff', 'receiveStaff')).toEqual([])
   })
 })

@@ -133,8 +133,10 @@ export interface NewsWire {
 
 export interface StaffWire {
   name: string
-  path: string
-  report: string
+  /** Left out, null or empty for a member the weekly report lists do not show. */
+  path?: string | null
+  /** The weekly report text; left out for a member without one. */
+  report?: string
   likeweb: string
 }
 

@@ -15,4 +15,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/server', name: 'server', component: () => import('../monitor/server/ServerPage.vue') },
   { path: '/errmessage', name: 'errmessage', component: () => import('../monitor/alarms/ErrMessagePage.vue') },
   { path: '/reportmessage', name: 'reportmessage', component: () => import('../monitor/alarms/ReportMessagePage.vue') },
+  { path: '/report', name: 'report', component: () => import('../workspace/report/ReportPage.vue') },
+  { path: '/laboratory', name: 'laboratory', component: () => import('../lab/menu/LaboratoryPage.vue') },
+  { path: '/stretching', name: 'stretching', component: () => import('../lab/stretching/StretchingPage.vue') },
 ]

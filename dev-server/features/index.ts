@@ -4,6 +4,9 @@ import { newsFeature } from './news'
 import { controlFeature } from './control'
 import { sitesFeature } from './sites'
 import { accountFeature } from './account'
+import { projectsFeature } from './projects'
+import { serversFeature } from './servers'
+import { staffFeature } from './staff'
 
 /** Every event family and HTTPS route the stand-in speaks. */
 export function installFeatures(standIn: StandIn): void {
@@ -11,5 +14,8 @@ export function installFeatures(standIn: StandIn): void {
   newsFeature(standIn)
   sitesFeature(standIn)
   accountFeature(standIn)
+  projectsFeature(standIn)
+  serversFeature(standIn)
+  staffFeature(standIn)
   controlFeature(standIn)
 }

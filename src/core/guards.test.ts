@@ -40,6 +40,20 @@ describe('guards of the staff screens', () => {
     expect(push).toHaveBeenCalledTimes(moves.length)
   })
 
+  test.each(['mobile', 'pc'] as const)('a fresh start (%s): the variant comes after the chooser, whose move still comes last', async (mode) => {
+    const wrapper = open(staffScreen())
+    await flushPromises()
+    expect(push.mock.calls.map(([to]) => to)).toEqual(['/login'])
+    world.store.mode = mode
+    await flushPromises()
+    const moves = push.mock.calls.map(([to]) => to)
+    expect(moves.at(-1)).toBe('/login')
+    expect(moves).toEqual(mode === 'mobile' ? ['/login', '/web', '/login'] : ['/login', '/login'])
+    wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(push).toHaveBeenCalledTimes(moves.length)
+  })
+
   test('a desktop guest whose screen stays is turned away after 500 ms', async () => {
     world.store.mode = 'pc'
     open(defineComponent({ setup: () => (useTurnAway(500), () => h('p')) }))

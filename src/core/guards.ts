@@ -1,4 +1,4 @@
-import { onMounted } from 'vue'
+import { onMounted, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { useAppStore, type AppStore } from './store'
 import { useTimers } from './useTimers'
@@ -18,7 +18,12 @@ export function useChooserGuard(screen: 'signedIn' | 'staff'): void {
   const store = useAppStore()
   const router = useRouter()
   const target = !store.ifLogin ? '/login' : screen === 'staff' && !store.ifYg ? '/web' : null
-  if (target) onMounted(() => void router.push(target))
+  if (!target) return
+  const move = (): void => void router.push(target)
+  onMounted(move)
+  // On a fresh start the chooser stands before the display mode is known, and its variant (with
+  // its own turn-away) only comes when the mode is set: the move is made again after that start.
+  if (store.mode === '') watch(() => store.mode, move, { flush: 'post', once: true })
 }
 
 /**

@@ -11,4 +11,11 @@ export const routes: RouteRecordRaw[] = [
   { path: '/login', name: 'login', component: () => import('../account/signIn/LoginPage.vue') },
   { path: '/Sm', name: 'Sm', component: () => import('../account/legal/AgreementPage.vue') },
   { path: '/Ys', name: 'Ys', component: () => import('../account/legal/PrivacyPage.vue') },
+  { path: '/project', name: 'project', component: () => import('../workspace/project/ProjectPage.vue') },
+  { path: '/server', name: 'server', component: () => import('../monitor/server/ServerPage.vue') },
+  { path: '/errmessage', name: 'errmessage', component: () => import('../monitor/alarms/ErrMessagePage.vue') },
+  { path: '/reportmessage', name: 'reportmessage', component: () => import('../monitor/alarms/ReportMessagePage.vue') },
+  { path: '/report', name: 'report', component: () => import('../workspace/report/ReportPage.vue') },
+  { path: '/laboratory', name: 'laboratory', component: () => import('../lab/menu/LaboratoryPage.vue') },
+  { path: '/stretching', name: 'stretching', component: () => import('../lab/stretching/StretchingPage.vue') },
 ]

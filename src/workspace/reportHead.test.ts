@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { readStaff } from '../channel/records'
 import { reportHead, trimSpace } from './reportHead'
 
 describe('the report head', () => {
@@ -36,8 +37,8 @@ describe('the report head', () => {
     expect(reportHead('\u200b周报\u200b')).toBe('\u200b周报\u200b')
   })
 
-  test.each([undefined, null, 42, {}, ['周报']])('%j shows an empty text', (report) => {
-    expect(reportHead(report)).toBe('')
+  test.each([undefined, null, {}, ['周报'], true])('a report of %j, as read from a row, shows an empty text', (report) => {
+    expect(reportHead(readStaff({ name: '张工', path: '/p', report }).report)).toBe('')
   })
 
   test('a report of only white space shows nothing', () => {

@@ -22,10 +22,9 @@ export function trimSpace(text: string): string {
 }
 
 /** The shown report text: the part before the first line feed followed by "日期", trimmed; the
- *  whole text, trimmed, when there is no such line feed; "" for a missing or non-text report. A
+ *  whole text, trimmed, when there is no such line feed (a row without report reads as ""). A
  *  carriage return before that line feed is trimmed away with the other white space. */
-export function reportHead(report: unknown): string {
-  if (typeof report !== 'string') return ''
+export function reportHead(report: string): string {
   const end = report.indexOf(HEAD_END)
   return trimSpace(end === -1 ? report : report.slice(0, end))
 }

@@ -103,6 +103,9 @@ describe('the wheel zoom', () => {
     ['pages, 1 per notch', { deltaY: 2, deltaMode: 2 }, -240],
     ['no delta at all', {}, 0],
     ['a wheel delta that is not a number', { wheelDelta: 'x', deltaY: Number.NaN }, 0],
+    ['a legacy delta cut off with the wrong sign', { wheelDelta: 2147483647, deltaY: 1e308 }, -1.2e308],
+    ['a legacy delta of 0 beside a standard one', { wheelDelta: 0, deltaY: -100 }, 120],
+    ['a legacy delta and no standard one', { wheelDelta: 120, deltaY: 0 }, 120],
   ])('the event delta from %s', (_label, event, delta) => {
     expect(wheelDelta(event)).toBe(delta)
   })

@@ -47,9 +47,16 @@ export interface WheelLike {
 
 /** The wheel delta in notch units of 120, positive away from the user: `wheelDelta` where the web
  *  view reports it, else the standard `deltaY` turned round and brought to that scale (about 100
- *  pixels, 3 lines or one page per notch). */
+ *  pixels, 3 lines or one page per notch). `wheelDelta` is a 32-bit integer: a delta too large for
+ *  it comes out cut off with the wrong sign, and then the standard delta is taken. */
 export function wheelDelta(event: WheelLike): number {
-  if (typeof event.wheelDelta === 'number' && Number.isFinite(event.wheelDelta)) return event.wheelDelta
+  const standard = standardDelta(event)
+  const legacy = event.wheelDelta
+  if (typeof legacy !== 'number' || !Number.isFinite(legacy)) return standard
+  return standard !== 0 && Math.sign(legacy) !== Math.sign(standard) ? standard : legacy
+}
+
+function standardDelta(event: WheelLike): number {
   const deltaY = typeof event.deltaY === 'number' && Number.isFinite(event.deltaY) ? event.deltaY : 0
   if (deltaY === 0) return 0
   const perNotch = event.deltaMode === 1 ? 3 : event.deltaMode === 2 ? 1 : 100

@@ -1,4 +1,3 @@
-import { text as asText } from '../../channel/read'
 import type { StaffRecord } from '../../channel/records'
 import { reportHead } from '../reportHead'
 
@@ -9,14 +8,9 @@ export const REPORT_PAGE_COUNT = 5
 export const REPORT_OVERLAY_DELAY = 500
 
 /** The listed rows of a `receiveStaff` reply: the members with a non-empty `path`, in reply
- *  order. A missing, null or empty `path` leaves the member out. */
+ *  order (a missing, null or empty `path` reads as "" and leaves the member out). */
 export function listedStaff(rows: readonly StaffRecord[]): StaffRecord[] {
-  return rows.filter((row) => hasPath(row.path))
-}
-
-function hasPath(path: unknown): boolean {
-  if (typeof path === 'string') return path !== ''
-  return typeof path === 'number' && Number.isFinite(path)
+  return rows.filter((row) => row.path !== '')
 }
 
 /** The rows on screen: positions (page - 1) x pageCount up to page x pageCount of the listed
@@ -38,7 +32,7 @@ export type ReportLayout = 'pc' | 'mobile'
 
 export interface ReportRow {
   name: string
-  /** The shown report text, ready to show with line breaks and spaces as they stand. */
+  /** The shown report text, to be shown with its line breaks and spaces as they stand. */
   text: string
 }
 
@@ -46,8 +40,5 @@ export interface ReportRow {
  *  runs of spaces, the phone joining them. */
 export function reportRow(record: StaffRecord, layout: ReportLayout): ReportRow {
   const head = reportHead(record.report)
-  return {
-    name: asText(record.name),
-    text: layout === 'mobile' ? joinSpaces(head) : head,
-  }
+  return { name: record.name, text: layout === 'mobile' ? joinSpaces(head) : head }
 }

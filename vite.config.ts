@@ -6,12 +6,16 @@ import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
 import { HTTP_PATHS } from './src/channel/httpPaths.ts'
 import { routePreload } from './build/routePreload.ts'
 import { kitParts } from './build/kitParts.ts'
+import { sharedChunk } from './build/sharedChunk.ts'
 
 // Element Plus components resolve on demand (toasts are imported where used, their CSS in main.ts).
 // Element Plus theme CSS cannot be loaded by vitest; components still resolve without it.
 // The pagination is imported by hand with its own CSS only (the resolver would add the CSS of the
 // page-size select, which the app's pagers never show).
 const elementPlus = () => ElementPlusResolver({ importStyle: process.env.VITEST ? false : 'css', exclude: /^ElPagination$/ })
+
+// What three or more lazily loaded chunks use goes into one shared chunk.
+const shared = sharedChunk(3)
 
 export default defineConfig(({ mode }) => {
   if (mode === 'e2e') {
@@ -27,6 +31,7 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [elementPlus()], dts: false, dirs: [] }),
       // Parts of the control kit the app never shows are left out of the build.
       kitParts(),
+      shared.plugin,
       // index.html asks for the address's route's files together with the entry.
       routePreload(fileURLToPath(new URL('./src/core/routes.ts', import.meta.url))),
     ],
@@ -35,6 +40,7 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: mode === 'e2e' ? (process.env.E2E_DIST ?? 'dist-e2e') : 'dist',
       chunkSizeWarningLimit: 700,
+      rolldownOptions: { output: { codeSplitting: { groups: [shared.group] } } },
     },
     server: {
       proxy: {

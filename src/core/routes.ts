@@ -11,4 +11,6 @@ export const routes: RouteRecordRaw[] = [
   { path: '/login', name: 'login', component: () => import('../account/signIn/LoginPage.vue') },
   { path: '/Sm', name: 'Sm', component: () => import('../account/legal/AgreementPage.vue') },
   { path: '/Ys', name: 'Ys', component: () => import('../account/legal/PrivacyPage.vue') },
+  { path: '/photoFit', name: 'photoFit', component: () => import('../lab/photo/PhotoFitPage.vue') },
+  { path: '/canvas', name: 'canvas', component: () => import('../lab/canvas/CanvasPage.vue') },
 ]

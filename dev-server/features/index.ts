@@ -7,6 +7,7 @@ import { accountFeature } from './account'
 import { projectsFeature } from './projects'
 import { serversFeature } from './servers'
 import { staffFeature } from './staff'
+import { canvasFeature } from './canvas'
 
 /** Every event family and HTTPS route the stand-in speaks. */
 export function installFeatures(standIn: StandIn): void {
@@ -17,5 +18,6 @@ export function installFeatures(standIn: StandIn): void {
   projectsFeature(standIn)
   serversFeature(standIn)
   staffFeature(standIn)
+  canvasFeature(standIn)
   controlFeature(standIn)
 }

@@ -316,7 +316,12 @@ export interface HttpPosts {
   '/ZhBindToWx': { body: { wxAppData: WxUserRecord | ''; userName: string }; reply: UserReplyWire }
   '/wxBindToZh': { body: { userName: string; passWord: string; unionid: string; likeweb: SiteIdList; userSite: SiteIdList }; reply: UserReplyWire }
   '/getErrSite': { body: { name: string | null }; reply: { ok: number | string; data: SiteWire | null } }
-  '/canvas': { body: { Body: { img: string } }; reply: { data: unknown } }
+  '/canvas': { body: { Body: { img: string } }; reply: { data: { data: { block: RecognitionBlockWire[] } } } }
+}
+
+/** A text block of a handwriting recognition reply: its lines, each a list of words. */
+export interface RecognitionBlockWire {
+  line: Array<{ word: Array<{ content: string }> }>
 }
 
 export interface HttpGets {
@@ -360,4 +365,39 @@ export function readSitesReply(body: unknown): SiteRecord[] | Missing {
 export function readServerStatusReply(body: unknown): ServerStatusRecord[] | Missing {
   const envelope = readEnvelope(body)
   return envelope === MISSING ? MISSING : listOf(readServerStatus)(envelope.data)
+}
+
+/** The text blocks of a recognition reply, read entry by entry: an entry that is no record reads
+ *  as null, a field of the wrong kind as null, so that "the first block" stays the first entry. */
+export interface RecognitionReply {
+  block: Array<RecognitionBlock | null>
+}
+export interface RecognitionBlock {
+  line: Array<RecognitionLine | null> | null
+}
+export interface RecognitionLine {
+  word: Array<{ content: string | null } | null> | null
+}
+
+function entries<T>(value: unknown, read: (record: Record<string, unknown>) => T): Array<T | null> | null {
+  return Array.isArray(value) ? value.map((entry: unknown) => (isRecord(entry) ? read(entry) : null)) : null
+}
+
+/** A word's text: texts as they are, finite numbers as their text, anything else null. */
+function wordContent(value: unknown): string | null {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null
+}
+
+const recognitionLine = (line: Record<string, unknown>): RecognitionLine => ({
+  word: entries(line.word, (word) => ({ content: wordContent(word.content) })),
+})
+
+/** The body of a /canvas reply (the envelope, whose `data` holds an object whose `data` holds the
+ *  `block` list); MISSING when there is no block list. */
+export function readRecognitionReply(body: unknown): RecognitionReply | Missing {
+  const envelope = readEnvelope(body)
+  if (envelope === MISSING || !isRecord(envelope.data) || !isRecord(envelope.data.data)) return MISSING
+  const block = entries(envelope.data.data.block, (record) => ({ line: entries(record.line, recognitionLine) }))
+  return block ? { block } : MISSING
 }

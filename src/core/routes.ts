@@ -18,4 +18,6 @@ export const routes: RouteRecordRaw[] = [
   { path: '/report', name: 'report', component: () => import('../workspace/report/ReportPage.vue') },
   { path: '/laboratory', name: 'laboratory', component: () => import('../lab/menu/LaboratoryPage.vue') },
   { path: '/stretching', name: 'stretching', component: () => import('../lab/stretching/StretchingPage.vue') },
+  { path: '/photoFit', name: 'photoFit', component: () => import('../lab/photo/PhotoFitPage.vue') },
+  { path: '/canvas', name: 'canvas', component: () => import('../lab/canvas/CanvasPage.vue') },
 ]

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { projectsFromReply } from '../src/account/me/staffPanes'
+import { serverReaders } from '../src/channel/events'
+import { MISSING } from '../src/channel/read'
 import { freshAccountData, projectsOf, staffReportOf } from './accountData'
 
 describe('staff pane sample', () => {
@@ -11,8 +12,8 @@ describe('staff pane sample', () => {
   })
 
   test('the staff projects are taken by the app: with gaps, without, and with the blank row', () => {
-    const held = projectsFromReply(projectsOf(data, '王员工'))
-    expect(held?.map((entry) => entry.run_date.length)).toEqual([2, 0, 1])
+    const held = serverReaders.projectStaff(projectsOf(data, '王员工'))
+    expect(held === MISSING ? held : held.map((entry) => entry.run_date.length)).toEqual([2, 0, 1])
   })
 
   test('only the staff account has a report row; its report has a head before a line starting with "日期"', () => {

@@ -84,3 +84,39 @@ export function staffReportOf(data: AccountData, accountName: string): SampleSta
 export function projectsOf(data: AccountData, displayName: string): SampleProject[] {
   return data.projects.filter((entry) => (JSON.parse(entry.staff) as string[]).includes(displayName))
 }
+
+const DATE = /^\d{4}-\d\d-\d\d$/
+
+/** A date field of an edit: a "yyyy-MM-dd" text or empty; anything else is no date. */
+function dateOf(value: unknown): string | undefined {
+  return typeof value === 'string' && (value === '' || DATE.test(value)) ? value : undefined
+}
+
+/** The gap rows of an edit: a list of rows with two date texts each (blank rows included). */
+function gapsOf(value: unknown): SampleRunDate[] | undefined {
+  if (!Array.isArray(value)) return undefined
+  const rows: SampleRunDate[] = []
+  for (const [index, entry] of value.entries()) {
+    if (typeof entry !== 'object' || entry === null) return undefined
+    const row = entry as Record<string, unknown>
+    const start = dateOf(row.run_start_date)
+    const end = dateOf(row.run_end_date)
+    if (start === undefined || end === undefined) return undefined
+    rows.push({ run_start_date: start, run_end_date: end, id: typeof row.id === 'number' ? row.id : index + 1 })
+  }
+  return rows
+}
+
+/** `changeProject`: the edit of a project by one of the persons in charge of it takes its four
+ *  dates and its gaps (kept as JSON text, as the server keeps them). Returns whether it was
+ *  saved; an edit of another shape, of an unknown project or by someone else changes nothing. */
+export function saveProjectEdit(data: AccountData, edit: Record<string, unknown>, editorName: string): boolean {
+  const project = data.projects.find((entry) => entry.id === edit.id)
+  if (!project || !(JSON.parse(project.staff) as string[]).includes(editorName)) return false
+  const dates = (['start_date', 'predict_test_date', 'test_date', 'end_date'] as const).map((name) => dateOf(edit[name]))
+  const gaps = gapsOf(edit.run_date)
+  if (dates.some((date) => date === undefined) || gaps === undefined) return false
+  ;[project.start_date, project.predict_test_date, project.test_date, project.end_date] = dates as string[]
+  project.run_date = JSON.stringify(gaps)
+  return true
+}

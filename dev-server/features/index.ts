@@ -4,6 +4,7 @@ import { newsFeature } from './news'
 import { controlFeature } from './control'
 import { sitesFeature } from './sites'
 import { accountFeature } from './account'
+import { meFeature } from './me'
 
 /** Every event family and HTTPS route the stand-in speaks. */
 export function installFeatures(standIn: StandIn): void {
@@ -11,5 +12,6 @@ export function installFeatures(standIn: StandIn): void {
   newsFeature(standIn)
   sitesFeature(standIn)
   accountFeature(standIn)
+  meFeature(standIn)
   controlFeature(standIn)
 }

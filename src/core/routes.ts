@@ -11,4 +11,9 @@ export const routes: RouteRecordRaw[] = [
   { path: '/login', name: 'login', component: () => import('../account/signIn/LoginPage.vue') },
   { path: '/Sm', name: 'Sm', component: () => import('../account/legal/AgreementPage.vue') },
   { path: '/Ys', name: 'Ys', component: () => import('../account/legal/PrivacyPage.vue') },
+  { path: '/me', name: 'me', component: () => import('../account/me/MePage.vue') },
+  { path: '/transition', name: 'transition', component: () => import('../account/transition/TransitionPage.vue') },
+  { path: '/zc', name: 'zc', component: () => import('../account/register/RegisterPage.vue') },
+  { path: '/update', name: 'update', component: () => import('../account/password/UpdatePasswordPage.vue') },
+  { path: '/bindAccount', name: 'bindAccount', component: () => import('../account/bind/BindAccountPage.vue') },
 ]

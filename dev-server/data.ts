@@ -1,6 +1,8 @@
 /** Sample data of the stand-in app server. `freshData()` builds it anew (also on reset). */
 import { SAMPLE_SITE_COUNT, operatorSites, ownSites } from './siteData'
-import { freshAccountData } from './accountData'
+import { sampleProjects } from './projectData'
+import { sampleStaff } from './staffData'
+import { sampleAttention, sampleServers } from './serverData'
 
 export interface Account {
   accountName: string
@@ -83,7 +85,16 @@ export function freshData(passwords: Passwords) {
   const messages: Message[] = [...messagesFor('customer', 25, 1), ...messagesFor('staff', 6, 100)]
   // STANDIN_SITES serves a larger operator list (benchmarks); the sample holds 36 websites.
   const siteCount = Number(process.env.STANDIN_SITES) > 0 ? Math.floor(Number(process.env.STANDIN_SITES)) : SAMPLE_SITE_COUNT
-  return { accounts, messages, sites: operatorSites(siteCount), ownSites: ownSites(), staffPanes: freshAccountData() }
+  return {
+    accounts,
+    messages,
+    sites: operatorSites(siteCount),
+    ownSites: ownSites(),
+    projects: sampleProjects(),
+    staff: sampleStaff(),
+    servers: sampleServers(),
+    attention: sampleAttention(),
+  }
 }
 
 export type Data = ReturnType<typeof freshData>

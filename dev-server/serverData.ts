@@ -1,27 +1,15 @@
 /** Sample company servers of the stand-in: the rows of `serversjson`, the follow state that
  *  `getLikeServer` answers, and the current states that GET `/getServer` lists. */
+import type { ServerStatusWire, ServerWire } from '../src/channel/events'
 import { seeded } from './siteData'
 
-/** One server as `serversjson` sends it. */
-export interface SampleServer {
-  name: string
-  /** CPU samples in percent: numbers, and numeric texts such as "37.5" or "37.5%". */
-  cpuUsageList: Array<number | string>
-  memUsageList: Array<number | string>
-  /** "无" no database, "断线" disconnected, any other text connected. */
-  mysql: string
-  mongo: string
-}
+/** One server as `serversjson` sends it: CPU and memory samples in percent (numbers, and numeric
+ *  texts such as "37.5" or "37.5%"), database states "无" (none), "断线" (disconnected) or any
+ *  other text (connected). */
+export type SampleServer = ServerWire
 
 /** One row of GET `/getServer`. */
-export interface SampleServerStatus {
-  name: string
-  host: string
-  cpuUsage: string
-  memUsage: string
-  mysqlCon: string
-  mongoCon: string
-}
+export type SampleServerStatus = ServerStatusWire
 
 export const SAMPLE_COUNT = 60
 export const CONNECTED = '正常'

@@ -70,7 +70,7 @@ describe('the personal centre and the account forms are pictured and never scrol
     await page.locator('[data-test=report]').waitFor()
     await look(page, `look-me-report-${size}`)
     await chooseTab(page, 'project')
-    await expect.poll(() => page.locator('[data-test=project-row]').count()).toBe(3)
+    await expect.poll(() => page.locator('[data-test=project-row]').count()).toBe(7)
     await look(page, `look-me-projects-${size}`)
     const first = page.locator('[data-test=project-row]').first()
     await first.locator('[data-test=gaps]').click()

@@ -89,14 +89,14 @@ describe.each(SIZES)('personal centre, %s size', (size, viewport) => {
   test('staff: the report head, then a gap added to a project and saved shows in its drop-down', async () => {
     const { page, context } = await me(viewport, 'staff')
     await chooseTab(page, 'report')
-    await expect.poll(() => pane(page, 'report').locator('[data-test=report]').textContent()).toBe('王员工 第50周工作周报\n本周完成监控看板改版与告警规则梳理，下周跟进客户官网迁移。')
+    await expect.poll(() => pane(page, 'report').locator('[data-test=report]').textContent()).toBe('本周完成监控告警平台的规则梳理，下周跟进官网改版上线。')
     await screenshot(page, `me-${size}-report`)
 
     await chooseTab(page, 'project')
     const projects = pane(page, 'project').locator('[data-test=project-row]')
-    await expect.poll(() => projects.count()).toBe(3)
+    await expect.poll(() => projects.count()).toBe(7)
     await screenshot(page, `me-${size}-projects`)
-    const board = projects.filter({ hasText: '监控看板改版' })
+    const board = projects.filter({ hasText: '监控告警平台' })
     const gaps = async () => {
       await board.locator('[data-test=gaps]').click()
       const menu = page.locator('.el-dropdown-menu:visible')

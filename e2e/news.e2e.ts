@@ -73,7 +73,10 @@ describe('company services', () => {
     const token = account ? await control.token(account) : undefined
     const { page, context } = await openPage(browser(), PHONE, token)
     await page.goto(`${baseUrl()}#/web`)
+    // The hash may change only once the first route stands: a change made while the router is
+    // still entering it is undone when it gets there.
     if (token) await page.waitForFunction(() => (window as unknown as { __store: { ifLogin: boolean } }).__store.ifLogin)
+    else await page.locator('.web-mobile').waitFor()
     await page.evaluate(() => (location.hash = '#/company'))
     await page.waitForSelector('.company-page')
     expect(await page.locator('.links a').count()).toBe(links)

@@ -4,6 +4,8 @@ import { newsFeature } from './news'
 import { controlFeature } from './control'
 import { sitesFeature } from './sites'
 import { accountFeature } from './account'
+import { projectsFeature } from './projects'
+import { serversFeature } from './servers'
 import { meFeature } from './me'
 
 /** Every event family and HTTPS route the stand-in speaks. */
@@ -12,6 +14,8 @@ export function installFeatures(standIn: StandIn): void {
   newsFeature(standIn)
   sitesFeature(standIn)
   accountFeature(standIn)
+  projectsFeature(standIn)
+  serversFeature(standIn)
   meFeature(standIn)
   controlFeature(standIn)
 }

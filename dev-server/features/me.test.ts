@@ -62,22 +62,25 @@ describe('personal centre events', () => {
   test('the report goes to its own account only; projects to staff only', async () => {
     const staff = await app('staff')
     const [row] = (await ask(staff, 'staffReport', { userName: 'staff' })) as Array<{ report: string }>
-    expect(row.report).toContain('日期')
+    expect(row.report).toContain('\n日期')
     expect(await ask(staff, 'staffReport', { userName: 'customer' })).toEqual([])
-    expect(((await ask(staff, 'projectStaff', { staff: '王员工' })) as unknown[]).length).toBe(3)
+    expect(((await ask(staff, 'projectStaff', { staff: '王员工' })) as unknown[]).length).toBe(7)
     const customer = await app('customer')
     expect(await ask(customer, 'staffReport', { userName: 'staff' })).toEqual([])
     expect(await ask(customer, 'projectStaff', { staff: '王员工' })).toEqual([])
   })
 
-  test('a saved edit answers the empty list and is what the next list holds; an edit of another shape is refused', async () => {
+  test('a saved edit answers the empty list and is what the next lists hold, the timeline\'s too; an edit of another shape is refused', async () => {
     const staff = await app('staff')
     const [first] = (await ask(staff, 'projectStaff', { staff: '王员工' })) as Array<Record<string, unknown>>
     const gaps = [{ run_start_date: '2026-12-20', run_end_date: '2026-12-22', id: 1 }, { run_start_date: '', run_end_date: '', id: 2 }]
     expect(await ask(staff, 'changeProject', { ...first, end_date: '2026-12-30', run_date: gaps })).toEqual([])
     const [again] = (await ask(staff, 'projectStaff', { staff: '王员工' })) as Array<Record<string, unknown>>
     expect(again).toMatchObject({ end_date: '2026-12-30', run_date: JSON.stringify(gaps) })
-    for (const edit of [{ ...first, run_date: 'x' }, { ...first, end_date: '30.12.2026' }, { ...first, id: 999 }, { ...first, id: 4 }]) {
+    const all = (await ask(staff, 'getPro', undefined, 'receivePro')) as Array<Record<string, unknown>>
+    expect(all.find((project) => project.id === first.id)).toMatchObject({ run_date: JSON.stringify(gaps) })
+    // Project 3 is not one of this person's.
+    for (const edit of [{ ...first, run_date: 'x' }, { ...first, end_date: '30.12.2026' }, { ...first, id: 999 }, { ...first, id: 3 }]) {
       expect(await ask(staff, 'changeProject', edit)).not.toEqual([])
     }
   })

@@ -1,7 +1,7 @@
 import type { Socket } from 'socket.io'
 import { field, type StandIn } from '../standIn'
 import type { Account } from '../data'
-import { projectsOf, saveProjectEdit, staffReportOf } from '../accountData'
+import { projectsOf, saveProjectEdit } from '../projectEdit'
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
@@ -26,21 +26,22 @@ export function meFeature(standIn: StandIn): void {
     reply('userSite', site ? [site] : [])
   })
 
-  // {userName} → the report row of the signed-in account; another account's report is not given.
+  // {userName} → the staff row of the signed-in account (found by its display name); another
+  // account's report is not given.
   standIn.onEvent('staffReport', (s, { session, payload, reply }) => {
     const account = session.account
-    reply('staffReport', account && account.accountName === payload.userName ? staffReportOf(s.data.staffPanes, account.accountName) : [])
+    reply('staffReport', account && account.accountName === payload.userName ? s.data.staff.filter((member) => member.name === account.username) : [])
   })
 
   // {staff: display name} → that person's projects, for signed-in staff only.
   standIn.onEvent('projectStaff', (s, { session, payload, reply }) => {
-    reply('projectStaff', session.account?.ifstaff === 1 ? projectsOf(s.data.staffPanes, text(payload.staff)) : [])
+    reply('projectStaff', session.account?.ifstaff === 1 ? projectsOf(s.data.projects, text(payload.staff)) : [])
   })
 
   // The edited project → the empty list when saved; a list with the reason otherwise.
   standIn.onEvent('changeProject', (s, { session, payload, reply }) => {
     const account = session.account
-    const saved = account?.ifstaff === 1 && saveProjectEdit(s.data.staffPanes, payload, account.username)
+    const saved = account?.ifstaff === 1 && saveProjectEdit(s.data.projects, payload, account.username)
     reply('changeProject', saved ? [] : ['未保存'])
   })
 

@@ -10,6 +10,7 @@ import {
   readProject,
   readProjectWithGaps,
   readServer,
+  readServerStatus,
   readSite,
   readStaff,
   readUserRecord,
@@ -17,7 +18,10 @@ import {
   type NewsOwner,
   type NewsRecord,
   type ProjectEdit,
+  type ServerRecord,
+  type ServerStatusRecord,
   type SiteIdList,
+  type SiteRecord,
   type UserRecord,
   type WxUserRecord,
 } from './records'
@@ -194,7 +198,7 @@ export interface ServerEvents {
   nameStaff: StaffWire[]
   serversjson: { servers: ServerWire[] }
   /** A list whose first row carries the followed servers as a JSON array text. */
-  getLikeServer: Array<{ attentionServer: string }>
+  getLikeServer: Array<{ attentionServer?: string | null }>
   /** A text shown as a success message. */
   resetDatabase: string
   receivePro: ProjectWire[]
@@ -257,13 +261,23 @@ function readMark(value: unknown): { state: boolean; index: number | null } | Mi
   return { state: Boolean(value.state), index: typeof index === 'number' && Number.isInteger(index) ? index : null }
 }
 
-/** The first row's text field `name` of a list; MISSING for anything but a list. */
-function firstRowText(name: string): Reader<string> {
-  return (value) => {
-    if (!Array.isArray(value)) return MISSING
-    const first: unknown = value[0]
-    return isRecord(first) ? text(first[name]) : ''
-  }
+/** The servers of a `serversjson` reply. A reply without a list of servers counts as an empty
+ *  list: it still is a reply (the screen shows no rows and lowers its overlay). */
+function serverList(value: unknown): ServerRecord[] {
+  const servers = isRecord(value) ? listOf(readServer)(value.servers) : MISSING
+  return servers === MISSING ? [] : servers
+}
+
+/** The followed-servers text of a `getLikeServer` reply: the first row's `attentionServer`, null
+ *  when the row has none. MISSING (the held state stays) for a reply without a first row and for
+ *  a field that is no text. */
+function attentionText(value: unknown): string | null | Missing {
+  if (!Array.isArray(value)) return MISSING
+  const first: unknown = value[0]
+  if (!isRecord(first)) return MISSING
+  const field = first.attentionServer
+  if (field === undefined || field === null) return null
+  return typeof field === 'string' ? field : MISSING
 }
 
 export const serverReaders = {
@@ -292,8 +306,8 @@ export const serverReaders = {
   addMeSite: addSiteReply,
   oneSiteRes: nothing,
   nameStaff: staffRows,
-  serversjson: (value) => (isRecord(value) ? listOf(readServer)(value.servers) : MISSING),
-  getLikeServer: firstRowText('attentionServer'),
+  serversjson: serverList,
+  getLikeServer: attentionText,
   resetDatabase: (value) => (typeof value === 'string' || typeof value === 'number' ? text(value) : MISSING),
   receivePro: projects,
   receiveStaff: staffRows,
@@ -354,4 +368,23 @@ export function readLoginRedirect(body: unknown): WxUserRecord | null {
 export function readUserReply(body: unknown): UserRecord | Missing {
   const envelope = readEnvelope(body)
   return envelope !== MISSING && isRecord(envelope.data) ? readUserRecord(envelope.data) : MISSING
+}
+
+/** The website of a POST `/getErrSite` reply: its `data` when `ok` is 1 (the number or the text);
+ *  MISSING for any other reply, one without a record in `data` included. */
+export function readErrSiteReply(body: unknown): SiteRecord | Missing {
+  const envelope = readEnvelope(body)
+  return envelope !== MISSING && envelope.ok === true && isRecord(envelope.data) ? readSite(envelope.data) : MISSING
+}
+
+/** The websites of a GET `/getSite` reply; MISSING when `data` is no list. */
+export function readSitesReply(body: unknown): SiteRecord[] | Missing {
+  const envelope = readEnvelope(body)
+  return envelope === MISSING ? MISSING : listOf(readSite)(envelope.data)
+}
+
+/** The server states of a GET `/getServer` reply; MISSING when `data` is no list. */
+export function readServerStatusReply(body: unknown): ServerStatusRecord[] | Missing {
+  const envelope = readEnvelope(body)
+  return envelope === MISSING ? MISSING : listOf(readServerStatus)(envelope.data)
 }

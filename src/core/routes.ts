@@ -16,4 +16,8 @@ export const routes: RouteRecordRaw[] = [
   { path: '/zc', name: 'zc', component: () => import('../account/register/RegisterPage.vue') },
   { path: '/update', name: 'update', component: () => import('../account/password/UpdatePasswordPage.vue') },
   { path: '/bindAccount', name: 'bindAccount', component: () => import('../account/bind/BindAccountPage.vue') },
+  { path: '/project', name: 'project', component: () => import('../workspace/project/ProjectPage.vue') },
+  { path: '/server', name: 'server', component: () => import('../monitor/server/ServerPage.vue') },
+  { path: '/errmessage', name: 'errmessage', component: () => import('../monitor/alarms/ErrMessagePage.vue') },
+  { path: '/reportmessage', name: 'reportmessage', component: () => import('../monitor/alarms/ReportMessagePage.vue') },
 ]

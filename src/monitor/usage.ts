@@ -12,13 +12,18 @@ export function figure(value: number | string | null): string {
   return value === null || value === '' || value === 0 ? '---' : String(value)
 }
 
+/** A decimal number at the start of a text, after white space: digits with or without a fraction,
+ *  or a fraction alone, with an optional sign. An exponent is not part of it ("5e1" reads as 5). */
+const LEADING_NUMBER = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/
+
 /** The decimal number at the start of a usage text or sample: leading white space is skipped and
  *  anything after the number ("%") is ignored, so " 37.5%" gives 37.5. A number is taken as it is.
- *  A text without a number at its start, a value that is neither text nor number, and anything
- *  that is not finite give null. */
-export function leadingNumber(value: unknown): number | null {
+ *  A text without a number at its start, a missing sample and a number that is not finite give
+ *  null. */
+export function leadingNumber(value: number | string | null): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value !== 'string') return null
-  const number = Number.parseFloat(value)
+  if (value === null) return null
+  const match = LEADING_NUMBER.exec(value)
+  const number = match ? Number(match[1]) : Number.NaN
   return Number.isFinite(number) ? number : null
 }

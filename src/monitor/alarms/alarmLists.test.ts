@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest'
-import { readSite, type SiteRecord } from '../../channel/records'
-import type { SiteWire } from '../../channel/events'
-import { alarmSections, emptyAlarmLists, serverAlarms, siteAlarms, type ServerStatusRecord } from './alarmLists'
+import { readServerStatus, readSite, type ServerStatusRecord, type SiteRecord } from '../../channel/records'
+import { readServerStatusReply, readSitesReply, type ServerStatusWire, type SiteWire } from '../../channel/events'
+import { MISSING } from '../../channel/read'
+import { alarmSections, emptyAlarmLists, serverAlarms, siteAlarms } from './alarmLists'
 
 function site(status: string, status2: string, extra: Partial<SiteWire> = {}): SiteRecord {
   return readSite({
@@ -19,8 +20,9 @@ function site(status: string, status2: string, extra: Partial<SiteWire> = {}): S
   })
 }
 
-function server(cpuUsage: string | undefined, memUsage: string | undefined, extra: Partial<ServerStatusRecord> = {}): ServerStatusRecord {
-  return { name: '服务器1', host: '192.0.2.1', cpuUsage, memUsage, mysqlCon: '正常', mongoCon: '正常', ...extra }
+/** A row as GET `/getServer` sends it (fields may be missing), read as the page reads it. */
+function server(cpuUsage: string | undefined, memUsage: string | undefined, extra: Partial<ServerStatusWire> = {}): ServerStatusRecord {
+  return readServerStatus({ name: '服务器1', host: '192.0.2.1', cpuUsage, memUsage, mysqlCon: '正常', mongoCon: '正常', ...extra })
 }
 
 const lines = (card: { lines: Array<{ label: string; value: string }> }) => card.lines.map(({ label, value }) => `${label}${value}`)
@@ -106,4 +108,25 @@ test('the four sections in their order, with their lines when empty', () => {
     ['errMysql', '未发现报警mysql', 0],
     ['errMongo', '未发现报警mongo', 0],
   ])
+})
+
+describe('the replies', () => {
+  test.each([
+    ['no data', { ok: 1 }],
+    ['data not a list', { data: { name: 'x' } }],
+    ['no envelope', 'x'],
+    ['a failed call', undefined],
+  ])('%s leaves the sections as they were', (_label, body) => {
+    expect(readSitesReply(body)).toBe(MISSING)
+    expect(readServerStatusReply(body)).toBe(MISSING)
+  })
+
+  test('rows without usage texts or states raise no alarm; entries that are no rows are dropped', () => {
+    const rows = readServerStatusReply({ data: [{ name: '服务器9', host: '192.0.2.9' }, null, 'x', { cpuUsage: 95 }] })
+    expect(rows).not.toBe(MISSING)
+    const lists = serverAlarms(rows as ServerStatusRecord[])
+    // A number where the text should be is read as its text.
+    expect(lists.errServer).toEqual([{ name: '', host: '', cpuUsage: '95', memUsage: '' }])
+    expect([lists.errMysql, lists.errMongo]).toEqual([[], []])
+  })
 })

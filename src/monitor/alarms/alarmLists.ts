@@ -1,7 +1,6 @@
 /** Rules of the alarm summary page: the severe sites, the servers under high load and the
  *  servers whose databases are down, and the cards and section lines the page shows. */
-import { text as asText } from '../../channel/read'
-import type { SiteRecord } from '../../channel/records'
+import type { ServerStatusRecord, SiteRecord } from '../../channel/records'
 import { leadingNumber } from '../usage'
 import { SEVERE } from '../board/siteList'
 
@@ -12,19 +11,6 @@ export const memErrorValue = 90
 
 /** The state of a database that is down. */
 export const DISCONNECTED = '断线'
-
-/** The current state of one server as GET `/getServer` lists it. */
-export interface ServerStatusRecord {
-  name?: string
-  /** Server address. */
-  host?: string
-  /** Percent texts ("75.2%"). */
-  cpuUsage?: string
-  memUsage?: string
-  /** Connection states; "断线" is down. */
-  mysqlCon?: string
-  mongoCon?: string
-}
 
 /** One severe site of a website. */
 export interface SiteAlarm {
@@ -59,7 +45,7 @@ export function emptyAlarmLists(): AlarmLists {
 }
 
 /** Whether a usage text reaches a threshold; a text without a number at its start never does. */
-export function reaches(usage: unknown, threshold: number): boolean {
+export function reaches(usage: string, threshold: number): boolean {
   const value = leadingNumber(usage)
   return value !== null && value >= threshold
 }
@@ -69,13 +55,9 @@ export function reaches(usage: unknown, threshold: number): boolean {
 export function siteAlarms(sites: readonly SiteRecord[]): SiteAlarm[] {
   const alarms: SiteAlarm[] = []
   for (const site of sites) {
-    const name = asText(site.name)
-    if (site.status === SEVERE) {
-      alarms.push({ name, address: asText(site.address), resCode: asText(site.resCode), resTime: asText(site.resTime) })
-    }
-    if (site.status2 === SEVERE) {
-      alarms.push({ name, address: asText(site.address2), resCode: asText(site.resCode2), resTime: asText(site.resTime2) })
-    }
+    const { name } = site
+    if (site.status === SEVERE) alarms.push({ name, address: site.address, resCode: site.resCode, resTime: site.resTime })
+    if (site.status2 === SEVERE) alarms.push({ name, address: site.address2, resCode: site.resCode2, resTime: site.resTime2 })
   }
   return alarms
 }
@@ -87,10 +69,9 @@ export function serverAlarms(rows: readonly ServerStatusRecord[]): Pick<AlarmLis
   const errMysql: DatabaseAlarm[] = []
   const errMongo: DatabaseAlarm[] = []
   for (const row of rows) {
-    const name = asText(row.name)
-    const host = asText(row.host)
+    const { name, host } = row
     if (reaches(row.cpuUsage, cpuErrorValue) || reaches(row.memUsage, memErrorValue)) {
-      errServer.push({ name, host, cpuUsage: asText(row.cpuUsage), memUsage: asText(row.memUsage) })
+      errServer.push({ name, host, cpuUsage: row.cpuUsage, memUsage: row.memUsage })
     }
     if (row.mysqlCon === DISCONNECTED) errMysql.push({ name, host, err: DISCONNECTED })
     if (row.mongoCon === DISCONNECTED) errMongo.push({ name, host, err: DISCONNECTED })

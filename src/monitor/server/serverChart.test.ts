@@ -1,19 +1,15 @@
 import { describe, expect, test } from 'vitest'
 import { samplePoints, serverChartOption } from './serverChart'
-import type { ServerRecord } from './serverRules'
+import { readServer, type ServerRecord } from '../../channel/records'
 
 describe('samples as data points', () => {
   test('numbers and numeric texts are read in order; samples without a number leave gaps', () => {
-    expect(samplePoints([12, '37.5%', ' 40', '--', '', '%5', 'abc', 0, '88.1'])).toEqual([12, 37.5, 40, null, null, null, null, 0, 88.1])
-  })
-
-  test.each([[undefined], [null], ['12,13'], [{}]])('%j gives an empty chart', (samples) => {
-    expect(samplePoints(samples)).toEqual([])
+    expect(samplePoints([12, '37.5%', ' 40', '--', '', '%5', 'abc', 0, '88.1', null])).toEqual([12, 37.5, 40, null, null, null, null, 0, 88.1, null])
   })
 })
 
 describe('the chart option', () => {
-  const server: ServerRecord = { name: '<img src=x onerror=alert(1)>', cpuUsageList: ['10%', 'x', 30], memUsageList: [55, '60.5'] }
+  const server: ServerRecord = { name: '<img src=x onerror=alert(1)>', cpuUsageList: ['10%', 'x', 30], memUsageList: [55, '60.5'], mysql: '', mongo: '' }
 
   test('CPU on the desktop', () => {
     expect(serverChartOption(server, 'cpu', 'pc')).toEqual({
@@ -43,7 +39,7 @@ describe('the chart option', () => {
   })
 
   test('a server without a name or sample lists gives empty charts', () => {
-    const option = serverChartOption({}, 'mem', 'pc')
+    const option = serverChartOption(readServer({ cpuUsageList: 'x' }), 'mem', 'pc')
     expect(option.series[0].name).toBe('')
     expect(option.series[0].data).toEqual([])
   })

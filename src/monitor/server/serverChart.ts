@@ -1,9 +1,8 @@
 /** The CPU and memory line charts of the server screen: the option each chart applies to the
- *  chart kit. Plain data only; the server's name goes in as text (series name), which the kit's
- *  default tooltip escapes. No formatter function and no HTML. */
-import { text as asText } from '../../channel/read'
+ *  chart kit. Plain data only: the server's name is the series name, which the kit's default
+ *  tooltip escapes, and the title is drawn on the canvas. No formatter function, no HTML. */
+import type { Sample, ServerRecord } from '../../channel/records'
 import { leadingNumber } from '../usage'
-import type { ServerRecord } from './serverRules'
 
 export type ChartKind = 'cpu' | 'mem'
 export type ChartLayout = 'pc' | 'mobile'
@@ -38,10 +37,9 @@ const TITLES: Record<ChartKind, string> = { cpu: 'CPU', mem: '内存' }
 /** Space between the y labels and the plot: the desktop cells are narrow. */
 const LABEL_MARGIN: Record<ChartLayout, number> = { pc: -6, mobile: 2 }
 
-/** The data points of a sample list, in order. Anything but a list gives an empty chart. */
-export function samplePoints(samples: unknown): SamplePoint[] {
-  if (!Array.isArray(samples)) return []
-  return samples.map((sample) => leadingNumber(sample))
+/** The data points of a sample list, in order: each sample's leading number. */
+export function samplePoints(samples: readonly Sample[]): SamplePoint[] {
+  return samples.map(leadingNumber)
 }
 
 export function serverChartOption(server: ServerRecord, kind: ChartKind, layout: ChartLayout): LineOption {
@@ -59,7 +57,7 @@ export function serverChartOption(server: ServerRecord, kind: ChartKind, layout:
     },
     series: [
       {
-        name: asText(server.name),
+        name: server.name,
         type: 'line',
         smooth: true,
         lineStyle: { color: '#409eff' },

@@ -1,8 +1,9 @@
 import { describe, expect, test } from 'vitest'
+import { serverReaders } from '../../channel/events'
+import { MISSING } from '../../channel/read'
 import {
   databaseState,
   followsServer,
-  likeTextFromReply,
   nextLikeText,
   parseAttentionServer,
   restartQuestion,
@@ -12,7 +13,13 @@ import {
 
 const HELD: AttentionServerList = [21]
 
-describe('the attentionServer text', () => {
+/** The follow state after a `getLikeServer` reply of any shape, from the held list [21]. */
+function afterReply(payload: unknown): AttentionServerList {
+  const text = serverReaders.getLikeServer(payload)
+  return text === MISSING ? HELD : parseAttentionServer(text, HELD)
+}
+
+describe('the getLikeServer reply', () => {
   test.each([
     ['[20,21]', [20, 21]],
     ['[21,20]', [20, 21]],
@@ -20,22 +27,30 @@ describe('the attentionServer text', () => {
     ['[21]', [21]],
     ['', []],
     [null, []],
-    [undefined, []],
-  ])('%j gives %j', (text, list) => {
+  ])('attentionServer %j gives %j', (text, list) => {
     expect(parseAttentionServer(text, HELD)).toEqual(list)
+    expect(afterReply([{ attentionServer: text }])).toEqual(list)
   })
 
-  test.each([['[20, 21]'], ['[ 20]'], ['[]'], ['[22]'], ['[20,20]'], ['20'], ['[20,21,20]'], ['"[20]"'], ['null'], [' '], [20], [[20, 21]], [{}]])(
-    '%j keeps the held list',
+  test.each([['[20, 21]'], ['[ 20]'], ['[]'], ['[22]'], ['[20,20]'], ['20'], ['[20,21,20]'], ['"[20]"'], ['null'], [' ']])(
+    'the text %j keeps the held list',
     (text) => {
       expect(parseAttentionServer(text, HELD)).toBe(HELD)
     },
   )
 
-  test('a reply without a first row keeps the held list; a first row without the field empties it', () => {
-    expect(likeTextFromReply([], HELD)).toBe(HELD)
-    expect(likeTextFromReply([{}], HELD)).toEqual([])
-    expect(likeTextFromReply([{ attentionServer: '[20]' }, { attentionServer: '[21]' }], HELD)).toEqual([20])
+  test.each([
+    ['a first row without the field', [{}], []],
+    ['only the first row counts', [{ attentionServer: '[20]' }, { attentionServer: '[21]' }], [20]],
+    ['a number', [{ attentionServer: 20 }], HELD],
+    ['a list', [{ attentionServer: [20, 21] }], HELD],
+    ['a record', [{ attentionServer: {} }], HELD],
+    ['no first row', [], HELD],
+    ['a first entry that is no row', [null, { attentionServer: '[20]' }], HELD],
+    ['a row that is no list', { attentionServer: '[20]' }, HELD],
+    ['no payload', undefined, HELD],
+  ])('%s gives %j', (_label, payload, list) => {
+    expect(afterReply(payload)).toEqual(list)
   })
 })
 
@@ -82,10 +97,24 @@ describe('the follow picture', () => {
   })
 })
 
-test('the screen shows the first five servers in the order received', () => {
-  const servers = Array.from({ length: 7 }, (_, i) => ({ name: `服务器${i + 1}` }))
-  expect(thisPage(servers).map((server) => server.name)).toEqual(['服务器1', '服务器2', '服务器3', '服务器4', '服务器5'])
-  expect(thisPage([])).toEqual([])
+describe('the serversjson reply', () => {
+  test('seven servers: the first five in reply order are on screen', () => {
+    const servers = serverReaders.serversjson({ servers: Array.from({ length: 7 }, (_, i) => ({ name: `服务器${i + 1}` })) })
+    expect(thisPage(servers).map((server) => server.name)).toEqual(['服务器1', '服务器2', '服务器3', '服务器4', '服务器5'])
+  })
+
+  test.each([['no servers field', {}], ['servers not a list', { servers: { name: '服务器1' } }], ['no payload', undefined], ['a list', [{ name: 'x' }]]])(
+    '%s counts as an empty list',
+    (_label, payload) => {
+      expect(serverReaders.serversjson(payload)).toEqual([])
+    },
+  )
+
+  test('rows that are no records are dropped; fields of the wrong kind read as empty', () => {
+    expect(serverReaders.serversjson({ servers: [null, 'x', { name: 7, cpuUsageList: '12', memUsageList: [1, '2%', {}, true], mysql: null }] })).toEqual([
+      { name: '7', cpuUsageList: [], memUsageList: [1, '2%', null, null], mysql: '', mongo: '' },
+    ])
+  })
 })
 
 describe('database states', () => {
@@ -94,7 +123,6 @@ describe('database states', () => {
     ['断线', 'disconnected'],
     ['正常', 'connected'],
     ['', 'connected'],
-    [undefined, 'connected'],
     [' 无', 'connected'],
   ])('%j is %s', (state, shown) => {
     expect(databaseState(state)).toBe(shown)

@@ -1,20 +1,7 @@
 /** Rules of the staff server screen: the servers on screen, the follow state of the two company
  *  servers, the database states and the restart question. */
 
-/** One staff server as `serversjson` delivers it. */
-export interface ServerRecord {
-  name?: string
-  /** Recent CPU samples in percent, numbers or numeric texts. */
-  cpuUsageList?: Array<number | string>
-  /** Recent memory samples in percent, numbers or numeric texts. */
-  memUsageList?: Array<number | string>
-  /** MySQL state: "无" none, "断线" disconnected, any other text connected. */
-  mysql?: string
-  /** MongoDB state, read like `mysql`. */
-  mongo?: string
-}
-
-/** The ids of the two servers that can be followed. */
+/** The two servers that can be followed, and their ids. */
 export const SERVER_ONE = '服务器1'
 export const SERVER_TWO = '服务器2'
 export const SERVER_ONE_ID = 20
@@ -23,11 +10,6 @@ export type AttentionId = typeof SERVER_ONE_ID | typeof SERVER_TWO_ID
 
 /** The followed company servers: at most the two ids, 20 first when both are held. */
 export type AttentionServerList = AttentionId[]
-
-/** One row of the `getLikeServer` reply; only the first row is read. */
-export interface LikeServerRow {
-  attentionServer?: string | null
-}
 
 /** Servers on screen: there is one page only. */
 export const PAGE_COUNT = 5
@@ -38,12 +20,12 @@ export function thisPage<T>(servers: readonly T[]): T[] {
 }
 
 /**
- * The followed servers an `attentionServer` text gives. Only the forms the server writes are
- * read: "[20,21]" and "[21,20]", "[20]", "[21]", and an empty text (or none) for no server. Any
- * other value, "[20, 21]" with its blank included, keeps the held list (the same array is
- * returned).
+ * The followed servers an `attentionServer` text gives (null: the reply's row has none). Only the
+ * forms the server writes are read: "[20,21]" and "[21,20]", "[20]", "[21]", and an empty text
+ * or none for no server. Any other text, "[20, 21]" with its blank included, keeps the held list
+ * (the same array is returned).
  */
-export function parseAttentionServer(text: unknown, held: AttentionServerList): AttentionServerList {
+export function parseAttentionServer(text: string | null, held: AttentionServerList): AttentionServerList {
   switch (text) {
     case '[20,21]':
     case '[21,20]':
@@ -54,22 +36,14 @@ export function parseAttentionServer(text: unknown, held: AttentionServerList): 
       return [SERVER_TWO_ID]
     case '':
     case null:
-    case undefined:
       return []
     default:
       return held
   }
 }
 
-/** The followed servers after a `getLikeServer` reply: a reply without a first row keeps them. */
-export function likeTextFromReply(rows: readonly LikeServerRow[], held: AttentionServerList): AttentionServerList {
-  const first = rows[0]
-  if (first === undefined || first === null) return held
-  return parseAttentionServer(first.attentionServer, held)
-}
-
 /** The id a follow click on a server name toggles; other names follow nothing. */
-export function attentionId(name: unknown): AttentionId | null {
+export function attentionId(name: string): AttentionId | null {
   if (name === SERVER_ONE) return SERVER_ONE_ID
   if (name === SERVER_TWO) return SERVER_TWO_ID
   return null
@@ -80,7 +54,7 @@ export function attentionId(name: unknown): AttentionId | null {
  * "服务器2" turns 21 on or off, 20 staying first; a click on any other name changes nothing.
  * Always a new array.
  */
-export function nextLikeText(held: AttentionServerList, name: unknown): AttentionServerList {
+export function nextLikeText(held: AttentionServerList, name: string): AttentionServerList {
   const id = attentionId(name)
   if (id === null) return [...held]
   const next = held.includes(id) ? held.filter((entry) => entry !== id) : [...held, id]
@@ -89,7 +63,7 @@ export function nextLikeText(held: AttentionServerList, name: unknown): Attentio
 
 /** Whether a server's follow icon shows the followed picture: "服务器1" by id 20, every other
  *  name by id 21 (only the first server has an id of its own in this rule). */
-export function followsServer(held: AttentionServerList, name: unknown): boolean {
+export function followsServer(held: AttentionServerList, name: string): boolean {
   return held.includes(name === SERVER_ONE ? SERVER_ONE_ID : SERVER_TWO_ID)
 }
 
@@ -99,19 +73,13 @@ export type DatabaseType = 'mysql' | 'mongo'
  *  dot for every other state, a missing one included. */
 export type DatabaseState = 'none' | 'disconnected' | 'connected'
 
-export function databaseState(state: unknown): DatabaseState {
+export function databaseState(state: string): DatabaseState {
   if (state === '无') return 'none'
   if (state === '断线') return 'disconnected'
   return 'connected'
 }
 
-/** Dot colours of the database cells; a cell with a dot also has the restart icon. */
-export const DATABASE_DOT: Record<Exclude<DatabaseState, 'none'>, string> = {
-  connected: '#67c23a',
-  disconnected: '#f56c6c',
-}
-
 /** The restart dialog's question, for example 是否确定要重启服务器1的mysql数据库? */
-export function restartQuestion(name: string, type: DatabaseType): string {
+export function restartQuestion(name: string, type: DatabaseType | ''): string {
   return `是否确定要重启${name}的${type}数据库?`
 }

@@ -244,5 +244,17 @@ export function createProjectTimeline(options: ProjectTimelineOptions, state: Pr
     receiveStaff(list: readonly StaffRecord[]): void {
       state.staff = list.slice()
     },
+
+    /** The phone's panel toggle: the project with that id opens or closes its panel, every other
+     *  project of the whole list closes its own, so at most one is open. A record whose flag
+     *  changes is replaced, and the shown list and the page are cut again from the new records. */
+    togglePro(id: ShownProject['id']): void {
+      state.allProject = state.allProject.map((project) => {
+        const hidden = project.id === id ? !project.hidden : true
+        return project.hidden === hidden ? project : { ...project, hidden }
+      })
+      state.project_info = projectsOf(state.allProject, state.personPro)
+      pageInit()
+    },
   }
 }

@@ -7,6 +7,7 @@ import {
   BEFORE_TEST,
   GAP,
   PLANNED,
+  barRuns,
   dragShift,
   filterChoices,
   holdProject,
@@ -328,5 +329,24 @@ describe('filter and flags', () => {
     [0, false, true],
   ])('%d projects: pager %s, no-data notice %s', (count, value, dataLength) => {
     expect(listFlags(count)).toEqual({ value, dataLength })
+  })
+})
+
+describe('bar runs', () => {
+  // Days 0-2 planned, 3 a gap, 4 planned again; actual red 0-1, blue 2, none 3, blue 4.
+  const days: DayBars[] = [
+    { predict_date: PLANNED, date: BEFORE_TEST },
+    { predict_date: PLANNED, date: BEFORE_TEST },
+    { predict_date: PLANNED, date: AFTER_TEST },
+    { predict_date: GAP, date: GAP },
+    { predict_date: PLANNED, date: AFTER_TEST },
+    {},
+  ]
+
+  test.each([
+    ['planned: a gap splits a run and draws nothing', 'predict_date', [[0, 3, PLANNED], [4, 1, PLANNED]]],
+    ['actual: a change of colour starts a run', 'date', [[0, 2, BEFORE_TEST], [2, 1, AFTER_TEST], [4, 1, AFTER_TEST]]],
+  ] as const)('%s', (_label, bar, expected) => {
+    expect(barRuns(days, bar)).toEqual(expected.map(([start, length, colour]) => ({ start, length, colour })))
   })
 })

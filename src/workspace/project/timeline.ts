@@ -241,6 +241,28 @@ export function projectColours(project: Dated, days: readonly DayNumber[], today
   return { background }
 }
 
+/** Consecutive days on which one bar has one colour, drawn as one bar: `length` days from window
+ *  position `start`. */
+export interface BarRun {
+  start: number
+  length: number
+  colour: BarColour
+}
+
+/** The runs of one bar over the window, oldest first. Days without the bar and gaps are left out:
+ *  neither shows anything. */
+export function barRuns(background: readonly DayBars[], bar: keyof DayBars): BarRun[] {
+  const out: BarRun[] = []
+  background.forEach((day, k) => {
+    const colour = day[bar]
+    if (colour === undefined || colour === GAP) return
+    const last = out[out.length - 1]
+    if (last && last.colour === colour && last.start + last.length === k) last.length++
+    else out.push({ start: k, length: 1, colour })
+  })
+  return out
+}
+
 // ---------------------------------------------------------------------------------------------
 // Filter and pages
 

@@ -110,6 +110,17 @@ describe('password screen', () => {
     expect(push).toHaveBeenCalledTimes(1)
   })
 
+  test('a second answer of 1 starts the countdown again instead of running a second one', async () => {
+    world.channel.raise('updatePass', 1)
+    vi.advanceTimersByTime(4000)
+    world.channel.raise('updatePass', 1)
+    vi.advanceTimersByTime(1000)
+    await nextTick()
+    expect(countdown()).toBe('(9)')
+    vi.advanceTimersByTime(10_000)
+    expect(push.mock.calls).toEqual([['/login']])
+  })
+
   test('leaving during the countdown stops it', async () => {
     world.channel.raise('updatePass', 1)
     vi.advanceTimersByTime(3000)

@@ -8,6 +8,7 @@ import { projectsFeature } from './projects'
 import { serversFeature } from './servers'
 import { staffFeature } from './staff'
 import { canvasFeature } from './canvas'
+import { meFeature } from './me'
 
 /** Every event family and HTTPS route the stand-in speaks. */
 export function installFeatures(standIn: StandIn): void {
@@ -19,5 +20,6 @@ export function installFeatures(standIn: StandIn): void {
   serversFeature(standIn)
   staffFeature(standIn)
   canvasFeature(standIn)
+  meFeature(standIn)
   controlFeature(standIn)
 }

@@ -8,6 +8,7 @@ import { MISSING, isRecord, listOf, numberOrNull, readEnvelope, readOk, recordsO
 import {
   readNews,
   readProject,
+  readProjectWithGaps,
   readServer,
   readServerStatus,
   readSite,
@@ -221,6 +222,28 @@ const sites = listOf(readSite)
 const staffRows = listOf(readStaff)
 const projects = listOf(readProject)
 
+/** The projects of one person with their gaps read; a reply in which one `run_date` is not the
+ *  JSON text of a list of entries is not taken at all. */
+function projectsWithGaps(value: unknown): ProjectEdit[] | Missing {
+  const records = recordsOf(value)
+  if (records === MISSING) return MISSING
+  const read: ProjectEdit[] = []
+  for (const record of records) {
+    const project = readProjectWithGaps(record)
+    if (project === null) return MISSING
+    read.push(project)
+  }
+  return read
+}
+
+/** The new followed list of a `changeLike` reply: always split; a text without a single id (the
+ *  empty text too) gives the list holding only the placeholder. */
+function followedList(value: unknown): SiteIdList | Missing {
+  if (typeof value !== 'string') return MISSING
+  const ids = splitIds(value)
+  return ids.length > 0 ? ids : [0]
+}
+
 function addSiteReply(value: unknown): AddSiteReply {
   if (!isRecord(value)) return { kind: 'unclear' }
   if (readOk(value.ok) === false) return { kind: 'refused', text: text(value.data) }
@@ -276,13 +299,12 @@ export const serverReaders = {
   clearNews: nothing,
   likeWeb: sites,
   userSite: sites,
-  projectStaff: projects,
+  projectStaff: projectsWithGaps,
   changeProject: (value) => ({ saved: Array.isArray(value) && value.length === 0 }),
   staffReport: staffRows,
   receiveSite: sites,
   getUsersite: sites,
-  /** Always split: an empty text gives the list holding only the placeholder. */
-  changeLike: (value) => (typeof value === 'string' ? (value === '' ? [0] : splitIds(value)) : MISSING),
+  changeLike: followedList,
   addMeSite: addSiteReply,
   oneSiteRes: nothing,
   nameStaff: staffRows,
@@ -340,6 +362,13 @@ type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false
 const pathsListed: Same<(typeof HTTP_PATHS)[number], HttpPath> = true
 void pathsListed
 export { HTTP_PATHS }
+
+/** The WeChat user of a `/loginRedirect` reply: its `data` when `ok` is 1 and `data` is a
+ *  record; null otherwise (a failed call included). */
+export function readLoginRedirect(body: unknown): WxUserRecord | null {
+  const envelope = readEnvelope(body)
+  return envelope !== MISSING && envelope.ok === true && isRecord(envelope.data) ? envelope.data : null
+}
 
 /** The user record of a sign-in, sign-up or binding reply body (`data`); MISSING when the body
  *  holds no record. */

@@ -43,7 +43,7 @@ export const control = {
       const response = await fetch(new URL(path, baseUrl()), init)
       return await response.json()
     } catch (error) {
-      throw new Error(`stand-in control call ${path} failed: ${(error as Error).message}`)
+      throw new Error(`stand-in control call ${path} failed: ${(error as Error).message}`, { cause: error })
     }
   },
   reset: () => control.call('/__test/reset', {}),

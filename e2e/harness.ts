@@ -36,8 +36,15 @@ export const baseUrl = (): string => inject('baseUrl')
 /** The stand-in's control surface. */
 export const control = {
   async call(path: string, body?: unknown): Promise<unknown> {
-    const response = await fetch(new URL(path, baseUrl()), body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })
-    return response.json()
+    // A call that gets no answer fails on its own, naming the call, well inside the test's time.
+    const signal = AbortSignal.timeout(10_000)
+    const init: RequestInit = body === undefined ? { signal } : { method: 'POST', body: JSON.stringify(body), signal }
+    try {
+      const response = await fetch(new URL(path, baseUrl()), init)
+      return await response.json()
+    } catch (error) {
+      throw new Error(`stand-in control call ${path} failed: ${(error as Error).message}`, { cause: error })
+    }
   },
   reset: () => control.call('/__test/reset', {}),
   clearLog: () => control.call('/__test/log/clear', {}),
@@ -70,6 +77,15 @@ export interface OpenedPage {
   assertNoLeak(...secrets: string[]): void
 }
 
+/** Fails with a message naming `what` when the promise has not settled within 15 s. */
+function withinTime<T>(promise: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than 15 s`)), 15_000)
+  })
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer))
+}
+
 /** Every page opened by the current test, for the console check after it. */
 export const openedPages: OpenedPage[] = []
 
@@ -78,6 +94,8 @@ export async function openPage(browser: Browser, size: { width: number; height: 
   const context = await browser.newContext({ viewport: size })
   // A step that waits longer than this fails with its own message, well inside the test's time.
   context.setDefaultTimeout(15_000)
+  const close = context.close.bind(context)
+  context.close = (options) => withinTime(close(options), 'closing the browser context')
   const storage: Record<string, string> = { ...extraStorage }
   if (token) storage.jwt = token
   if (Object.keys(storage).length > 0) {

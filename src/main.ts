@@ -7,6 +7,7 @@ import { createAppRouter } from './core/router'
 import { settings } from './core/settings'
 import { openRealtime } from './channel/realtime'
 import { useAppStore } from './core/store'
+import { installPhotoGlobals } from './lab/photo/globals'
 
 // The screens of the route table, the store and the router.
 const router = createAppRouter()
@@ -18,6 +19,8 @@ const connect = openRealtime(settings.socketUrl)
 const app = createApp(App)
 app.use(pinia)
 app.use(router)
+// The gesture picture and the drag directive of the photo tool, once for the whole app.
+installPhotoGlobals(app)
 
 // The browser tests read the store of the e2e build.
 if (import.meta.env.MODE === 'e2e') {

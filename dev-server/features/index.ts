@@ -7,6 +7,8 @@ import { accountFeature } from './account'
 import { projectsFeature } from './projects'
 import { serversFeature } from './servers'
 import { staffFeature } from './staff'
+import { canvasFeature } from './canvas'
+import { meFeature } from './me'
 
 /** Every event family and HTTPS route the stand-in speaks. */
 export function installFeatures(standIn: StandIn): void {
@@ -17,5 +19,7 @@ export function installFeatures(standIn: StandIn): void {
   projectsFeature(standIn)
   serversFeature(standIn)
   staffFeature(standIn)
+  canvasFeature(standIn)
+  meFeature(standIn)
   controlFeature(standIn)
 }

@@ -1,4 +1,5 @@
 /** The message box of the sign-up and binding screens. */
+import { reactive } from 'vue'
 
 export const MESSAGE_BOX_MS = 2000
 
@@ -22,4 +23,11 @@ export function messageBox(state: MessageBoxState, later: Later): (text: string)
       state.shown = false
     }, MESSAGE_BOX_MS)
   }
+}
+
+/** A screen's message box: its state and the function that shows a text, on the screen's own
+ *  timer (ended when the screen is left). */
+export function useMessageBox(later: Later): { box: MessageBoxState; show: (text: string) => void } {
+  const box = reactive<MessageBoxState>({ text: '', shown: false })
+  return { box, show: messageBox(box, later) }
 }

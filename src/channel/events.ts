@@ -8,6 +8,7 @@ import { MISSING, isRecord, listOf, numberOrNull, readEnvelope, readOk, recordsO
 import {
   readNews,
   readProject,
+  readProjectWithGaps,
   readServer,
   readServerStatus,
   readSite,
@@ -221,6 +222,28 @@ const sites = listOf(readSite)
 const staffRows = listOf(readStaff)
 const projects = listOf(readProject)
 
+/** The projects of one person with their gaps read; a reply in which one `run_date` is not the
+ *  JSON text of a list of entries is not taken at all. */
+function projectsWithGaps(value: unknown): ProjectEdit[] | Missing {
+  const records = recordsOf(value)
+  if (records === MISSING) return MISSING
+  const read: ProjectEdit[] = []
+  for (const record of records) {
+    const project = readProjectWithGaps(record)
+    if (project === null) return MISSING
+    read.push(project)
+  }
+  return read
+}
+
+/** The new followed list of a `changeLike` reply: always split; a text without a single id (the
+ *  empty text too) gives the list holding only the placeholder. */
+function followedList(value: unknown): SiteIdList | Missing {
+  if (typeof value !== 'string') return MISSING
+  const ids = splitIds(value)
+  return ids.length > 0 ? ids : [0]
+}
+
 function addSiteReply(value: unknown): AddSiteReply {
   if (!isRecord(value)) return { kind: 'unclear' }
   if (readOk(value.ok) === false) return { kind: 'refused', text: text(value.data) }
@@ -276,13 +299,12 @@ export const serverReaders = {
   clearNews: nothing,
   likeWeb: sites,
   userSite: sites,
-  projectStaff: projects,
+  projectStaff: projectsWithGaps,
   changeProject: (value) => ({ saved: Array.isArray(value) && value.length === 0 }),
   staffReport: staffRows,
   receiveSite: sites,
   getUsersite: sites,
-  /** Always split: an empty text gives the list holding only the placeholder. */
-  changeLike: (value) => (typeof value === 'string' ? (value === '' ? [0] : splitIds(value)) : MISSING),
+  changeLike: followedList,
   addMeSite: addSiteReply,
   oneSiteRes: nothing,
   nameStaff: staffRows,
@@ -316,7 +338,12 @@ export interface HttpPosts {
   '/ZhBindToWx': { body: { wxAppData: WxUserRecord | ''; userName: string }; reply: UserReplyWire }
   '/wxBindToZh': { body: { userName: string; passWord: string; unionid: string; likeweb: SiteIdList; userSite: SiteIdList }; reply: UserReplyWire }
   '/getErrSite': { body: { name: string | null }; reply: { ok: number | string; data: SiteWire | null } }
-  '/canvas': { body: { Body: { img: string } }; reply: { data: unknown } }
+  '/canvas': { body: { Body: { img: string } }; reply: { data: { data: { block: RecognitionBlockWire[] } } } }
+}
+
+/** A text block of a handwriting recognition reply: its lines, each a list of words. */
+export interface RecognitionBlockWire {
+  line: Array<{ word: Array<{ content: string }> }>
 }
 
 export interface HttpGets {
@@ -335,6 +362,13 @@ type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false
 const pathsListed: Same<(typeof HTTP_PATHS)[number], HttpPath> = true
 void pathsListed
 export { HTTP_PATHS }
+
+/** The WeChat user of a `/loginRedirect` reply: its `data` when `ok` is 1 and `data` is a
+ *  record; null otherwise (a failed call included). */
+export function readLoginRedirect(body: unknown): WxUserRecord | null {
+  const envelope = readEnvelope(body)
+  return envelope !== MISSING && envelope.ok === true && isRecord(envelope.data) ? envelope.data : null
+}
 
 /** The user record of a sign-in, sign-up or binding reply body (`data`); MISSING when the body
  *  holds no record. */
@@ -360,4 +394,39 @@ export function readSitesReply(body: unknown): SiteRecord[] | Missing {
 export function readServerStatusReply(body: unknown): ServerStatusRecord[] | Missing {
   const envelope = readEnvelope(body)
   return envelope === MISSING ? MISSING : listOf(readServerStatus)(envelope.data)
+}
+
+/** The text blocks of a recognition reply, read entry by entry: an entry that is no record reads
+ *  as null, a field of the wrong kind as null, so that "the first block" stays the first entry. */
+export interface RecognitionReply {
+  block: Array<RecognitionBlock | null>
+}
+export interface RecognitionBlock {
+  line: Array<RecognitionLine | null> | null
+}
+export interface RecognitionLine {
+  word: Array<{ content: string | null } | null> | null
+}
+
+function entries<T>(value: unknown, read: (record: Record<string, unknown>) => T): Array<T | null> | null {
+  return Array.isArray(value) ? value.map((entry: unknown) => (isRecord(entry) ? read(entry) : null)) : null
+}
+
+/** A word's text: texts as they are, finite numbers as their text, anything else null. */
+function wordContent(value: unknown): string | null {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null
+}
+
+const recognitionLine = (line: Record<string, unknown>): RecognitionLine => ({
+  word: entries(line.word, (word) => ({ content: wordContent(word.content) })),
+})
+
+/** The body of a /canvas reply (the envelope, whose `data` holds an object whose `data` holds the
+ *  `block` list); MISSING when there is no block list. */
+export function readRecognitionReply(body: unknown): RecognitionReply | Missing {
+  const envelope = readEnvelope(body)
+  if (envelope === MISSING || !isRecord(envelope.data) || !isRecord(envelope.data.data)) return MISSING
+  const block = entries(envelope.data.data.block, (record) => ({ line: entries(record.line, recognitionLine) }))
+  return block ? { block } : MISSING
 }

@@ -3,7 +3,7 @@
  * A reader takes one raw record and gives every field its type: a missing or wrong-typed field
  * reads as empty (or null where "absent" means something of its own).
  */
-import { isRecord, numberOrNull, text, textOrNull } from './read'
+import { isRecord, jsonList, numberOrNull, text, textOrNull } from './read'
 
 type Raw = Record<string, unknown>
 
@@ -243,6 +243,21 @@ export function readProject(raw: Raw): ProjectRecord {
 
 /** A project as sent back (`changeProject`): as received, with `run_date` as a list. */
 export type ProjectEdit = Omit<ProjectRecord, 'run_date'> & { run_date: RunDateEntry[] }
+
+/** The gaps of a `run_date` text; null when it is not the JSON text of a list of entries. */
+export function readRunDate(value: unknown): RunDateEntry[] | null {
+  const parsed = jsonList(value)
+  if (parsed === null || !parsed.every(isRecord)) return null
+  return parsed.map((entry) => ({ ...entry, run_start_date: text(entry.run_start_date), run_end_date: text(entry.run_end_date) }))
+}
+
+/** A project with its gaps read (`staff` stays the text it came as); null when its `run_date`
+ *  is not the JSON text of a list of entries. */
+export function readProjectWithGaps(raw: Raw): ProjectEdit | null {
+  const project = readProject(raw)
+  const runDate = readRunDate(project.run_date)
+  return runDate === null ? null : { ...project, run_date: runDate }
+}
 
 /** The identity of message requests. */
 export type NewsOwner = { type: 'accountName' | 'unionid'; data: string } | Record<string, never>

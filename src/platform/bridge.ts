@@ -48,10 +48,11 @@ export interface PhoneBridge {
   nativeAlert(text: string): void
   /** Takes a picture into a file under "_doc/pic/"; `ok` gets the file's path. */
   cameraShot(ok: (path: string) => void, fail: (error: BridgeError) => void): void
-  /** Compresses an image in place (quality 60); `ok` gets the target path. */
+  /** Compresses an image in place (quality 60, no rotation); `ok` gets the target path. */
   imageShrink(src: string, ok: (target: string) => void, fail: (error: BridgeError) => void): void
-  /** Writes a PNG from Base64 data to "_doc/<ms>.png"; `ok` gets the path. */
-  pngFromBase64(data: string, ok: (path: string) => void, fail: (error: BridgeError) => void): void
+  /** Decodes a PNG data address (prefix included) and writes it to `path` (overwriting, with the
+   *  shell's quality 1); `fail` says which step failed: decoding the data or writing the file. */
+  pngFromBase64(data: string, path: string, ok: () => void, fail: (step: 'load' | 'save', error: BridgeError) => void): void
   galleryCopy(path: string, ok: () => void, fail: (error: BridgeError) => void): void
 }
 
@@ -111,15 +112,14 @@ function adapter(plus: PlusGlobal): PhoneBridge {
       plus.camera.getCamera().captureImage(ok, fail, { filename: '_doc/pic/', index: 1 })
     },
     imageShrink(src, ok, fail) {
-      plus.zip.compressImage({ src, dst: src, overwrite: true, quality: 60 }, (result) => ok(result.target), fail)
+      plus.zip.compressImage({ src, dst: src, overwrite: true, quality: 60, rotate: 0 }, (result) => ok(result.target), fail)
     },
-    pngFromBase64(data, ok, fail) {
-      const path = `_doc/${Date.now()}.png`
+    pngFromBase64(data, path, ok, fail) {
       const bitmap = new plus.nativeObj.Bitmap('picture')
       bitmap.loadBase64Data(
         data,
-        () => bitmap.save(path, { overwrite: true, quality: 100 }, () => ok(path), fail),
-        fail,
+        () => bitmap.save(path, { overwrite: true, quality: 1 }, () => ok(), (error) => fail('save', error)),
+        (error) => fail('load', error),
       )
     },
     galleryCopy(path, ok, fail) {

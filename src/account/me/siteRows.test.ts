@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { testWorld, type TestWorld } from '../../test/mountScreen'
 import { readSite, type SiteRecord } from '../../channel/records'
-import { changeLikeList, followedListEmpty, likes, quchong, rebuildRows, rowRequests, withReply, type RowEvent, type ShownList } from './siteRows'
+import { serverReaders } from '../../channel/events'
+import { followedListEmpty, likes, quchong, rebuildRows, withReply, type RowEvent, type ShownList } from './siteRows'
 
 const site = (id: number | string, name = `site ${id}`): SiteRecord => readSite({ id, name, address: `https://${id}.example.com` })
 
@@ -21,15 +22,6 @@ describe('quchong: the ids asked for', () => {
     [[0, 7, 0], [7]],
   ])('%j asks for %j', (list, qc) => {
     expect(quchong(list)).toEqual(qc)
-  })
-
-  test('one request per id in list order, by the event of the selected list', () => {
-    expect(rowRequests(false, [4, 2])).toEqual([
-      { event: 'likeWeb', payload: { id: 4 } },
-      { event: 'likeWeb', payload: { id: 2 } },
-    ])
-    expect(rowRequests(true, [101])).toEqual([{ event: 'userSite', payload: { id: 101 } }])
-    expect(rowRequests(false, quchong([0]))).toEqual([])
   })
 })
 
@@ -57,8 +49,12 @@ describe('rows from the replies', () => {
     expect(arrive(own, [['likeWeb', [site(1)]], ['userSite', [site(101)]], ['userSite', [site(9)]]]).map((row) => row.id)).toEqual([101])
   })
 
-  test('empty entries and records without a usable id are left out', () => {
-    expect(rebuildRows([undefined, site(2), null, readSite({ id: 'x' }), site(2), site(4)]).map((row) => row.id)).toEqual([2, 4])
+  test('records without a usable id are left out', () => {
+    expect(rebuildRows([site(2), readSite({ id: 'x' }), site(2), site(4)]).map((row) => row.id)).toEqual([2, 4])
+  })
+
+  test('an empty load shows no rows', () => {
+    expect(arrive(followed, [])).toEqual([])
   })
 })
 
@@ -98,12 +94,13 @@ describe('the changeLike reply', () => {
   test.each([
     ['', [0], true],
     ['0', [0], true],
+    ['x,', [0], true],
     ['0,4,9', [0, 4, 9], false],
     ['0,,4', [0, 4], false],
   ])('%j gives %j, no-websites box %s', (text, list, empty) => {
-    const likeweb = changeLikeList(text)
+    const likeweb = serverReaders.changeLike(text)
     expect(likeweb).toEqual(list)
-    expect(followedListEmpty(likeweb)).toBe(empty)
+    expect(followedListEmpty(list)).toBe(empty)
   })
 
   test('the list emptied by a sign-out is not the placeholder alone', () => {

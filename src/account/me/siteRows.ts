@@ -1,12 +1,8 @@
 /** Rules of the personal centre's website tables: which ids are asked for, how the rows are
- *  built from the replies, what a follow toggle does to them and the `changeLike` reply. */
+ *  built from the replies and what a follow toggle does to them. */
 import type { AppStore } from '../../core/store'
 import type { SiteIdList, SiteRecord } from '../../channel/records'
-import { splitIds } from '../../channel/siteIdList'
 import { isFollowed, toggleFollow } from '../../monitor/follow'
-import { readId as siteIdOf } from '../../channel/siteIdList'
-
-const siteId = (site: { id: unknown } | undefined): number | null => siteIdOf(site?.id)
 
 /** The request (and reply) event of a list: followed websites or own websites. */
 export type RowEvent = 'likeWeb' | 'userSite'
@@ -31,17 +27,6 @@ export function quchong(list: readonly number[]): number[] {
   return ids
 }
 
-export interface RowRequest {
-  event: RowEvent
-  payload: { id: number }
-}
-
-/** One request per id of `qc`, in order; a list of the placeholder alone asks for nothing. */
-export function rowRequests(adds: boolean, qc: readonly number[]): RowRequest[] {
-  const event = rowEvent(adds)
-  return qc.map((id) => ({ event, payload: { id } }))
-}
-
 export interface ShownList {
   /** The list switch's state: true while the own websites are selected. */
   adds: boolean
@@ -52,33 +37,25 @@ export interface ShownList {
 /** `web` after a reply of `event`: its first record joins at the end, in arrival order. An empty
  *  reply adds nothing; so does a reply that does not answer the list now shown (the other list's
  *  event, arriving after the switch, or a website no longer in the list), which would otherwise
- *  put a row into the wrong table or bring back a row just unfollowed. */
+ *  put a row into the wrong table, whose icon would then add an operator's website to the own
+ *  list, or bring back a row just unfollowed. */
 export function withReply(web: readonly SiteRecord[], event: RowEvent, reply: readonly SiteRecord[], shown: ShownList): SiteRecord[] {
-  const first = reply[0]
-  if (first === undefined || first === null || event !== rowEvent(shown.adds)) return [...web]
-  const id = siteId(first)
-  if (id === null || !shown.list.includes(id)) return [...web]
+  const first = reply.at(0)
+  if (first === undefined || first.id === null || event !== rowEvent(shown.adds) || !shown.list.includes(first.id)) return [...web]
   return [...web, first]
 }
 
-/** `webs`, the shown rows: the records of `web` in arrival order without empty entries, each id
- *  at its first arrival only. */
-export function rebuildRows(web: readonly (SiteRecord | null | undefined)[]): SiteRecord[] {
+/** `webs`, the shown rows: the records of `web` in arrival order, each id at its first arrival
+ *  only; records without an id are left out. */
+export function rebuildRows(web: readonly SiteRecord[]): SiteRecord[] {
   const taken = new Set<number>()
   const rows: SiteRecord[] = []
   for (const record of web) {
-    const id = siteId(record ?? undefined)
-    if (record === null || record === undefined || id === null || taken.has(id)) continue
-    taken.add(id)
+    if (record.id === null || taken.has(record.id)) continue
+    taken.add(record.id)
     rows.push(record)
   }
   return rows
-}
-
-/** `web` without the records of the website `site`. */
-export function dropRow(web: readonly SiteRecord[], site: SiteRecord): SiteRecord[] {
-  const id = siteId(site)
-  return web.filter((record) => siteId(record) !== id)
 }
 
 export type LikesOutcome = { toLogin: true } | { toLogin: false; web: SiteRecord[] }
@@ -89,19 +66,11 @@ export type LikesOutcome = { toLogin: true } | { toLogin: false; web: SiteRecord
  *  no later reply brings it back. */
 export function likes(store: AppStore, adds: boolean, site: SiteRecord, web: readonly SiteRecord[]): LikesOutcome {
   if (!store.ifLogin) return { toLogin: true }
-  if (siteId(site) === null) return { toLogin: false, web: [...web] }
   toggleFollow(store, adds, site)
-  return { toLogin: false, web: isFollowed(store, adds, site) ? [...web] : dropRow(web, site) }
+  return { toLogin: false, web: isFollowed(store, adds, site) ? [...web] : web.filter((record) => record.id !== site.id) }
 }
 
-/** The `changeLike` reply: the new followed list, always split; an empty text (or one without a
- *  single id) gives the list holding only the placeholder. */
-export function changeLikeList(text: string): SiteIdList {
-  const ids = splitIds(text)
-  return ids.length > 0 ? ids : [0]
-}
-
-/** `dataLength`: the box "当前无关注的网站" is due when the followed list holds one element, the
+/** `dataLength`: the box "当前无关注的网站" is due while the followed list holds one element, the
  *  placeholder. It looks at the followed list whichever list is selected. */
 export function followedListEmpty(likeweb: readonly number[]): boolean {
   return likeweb.length === 1

@@ -1,18 +1,10 @@
 import { describe, expect, test } from 'vitest'
-import { readProject, readStaff, type ProjectRecord } from '../../channel/records'
-import {
-  addRunDate,
-  changeProjectPayload,
-  gapItems,
-  openEditor,
-  projectSaved,
-  projectsFromReply,
-  removeRunDate,
-  reportToTake,
-  type HeldProject,
-} from './staffPanes'
+import { serverReaders, type ServerPayload } from '../../channel/events'
+import { MISSING } from '../../channel/read'
+import { readStaff } from '../../channel/records'
+import { addRunDate, changeProjectPayload, gapItems, openEditor, removeRunDate, reportToTake, type HeldProject } from './staffPanes'
 
-const record = (run_date: string | undefined, id = 1): ProjectRecord => readProject({
+const wire = (run_date: unknown, id = 1, extra: Record<string, unknown> = {}) => ({
   id,
   name: `项目${id}`,
   start_date: '2026-12-01',
@@ -21,14 +13,22 @@ const record = (run_date: string | undefined, id = 1): ProjectRecord => readProj
   end_date: '',
   staff: '["王员工"]',
   run_date,
+  ...extra,
 })
 
 const gap = (start: string, end: string, id: number) => ({ run_start_date: start, run_end_date: end, id })
 
+/** The projects reply as the pane gets it. */
+function projects(payload: unknown): ServerPayload<'projectStaff'> {
+  const read = serverReaders.projectStaff(payload)
+  if (read === MISSING) throw new Error('reply not taken')
+  return read
+}
+
 describe('report reply', () => {
   const staff = { ifLogin: true, ifYg: true }
   test.each([
-    ['staff, first row taken', [{ report: 'head\n日期 x' }, { report: 'other' }], staff, 'head\n日期 x'],
+    ['staff, first row taken, head only', [{ report: '  本周完成\r\n日期：12-07\n正文' }, { report: 'other' }], staff, '本周完成'],
     ['not staff', [{ report: 'head' }], { ifLogin: true, ifYg: false }, undefined],
     ['not signed in', [{ report: 'head' }], { ifLogin: false, ifYg: true }, undefined],
     ['empty report keeps the shown text', [{ report: '' }], staff, undefined],
@@ -40,10 +40,10 @@ describe('report reply', () => {
 })
 
 describe('projects reply', () => {
-  test('run_date texts are read into lists; staff stays text', () => {
-    const projects = projectsFromReply([record('[]', 1), record(JSON.stringify([gap('2026-12-03', '2026-12-05', 1)]), 2)])
-    expect(projects?.map((project) => project.run_date)).toEqual([[], [gap('2026-12-03', '2026-12-05', 1)]])
-    expect(projects?.[0].staff).toBe('["王员工"]')
+  test('run_date texts are read into lists; staff and unknown fields stay as they came', () => {
+    const read = projects([wire('[]', 1, { owner: 'x' }), wire(JSON.stringify([gap('2026-12-03', '2026-12-05', 1)]), 2), 'junk'])
+    expect(read.map((project) => project.run_date)).toEqual([[], [gap('2026-12-03', '2026-12-05', 1)]])
+    expect(read[0]).toMatchObject({ staff: '["王员工"]', owner: 'x' })
   })
 
   test.each([
@@ -52,16 +52,18 @@ describe('projects reply', () => {
     ['a list of non-entries', '[1,2]'],
     ['missing', undefined],
   ])('one run_date %s: the reply is not taken', (_label, runDate) => {
-    expect(projectsFromReply([record('[]', 1), record(runDate, 2)])).toBeUndefined()
+    expect(serverReaders.projectStaff([wire('[]', 1), wire(runDate, 2)])).toBe(MISSING)
   })
 
-  test('an empty reply gives an empty list', () => {
-    expect(projectsFromReply([])).toEqual([])
+  test('a staff text that is no JSON does not stop the reply; an empty reply gives an empty list', () => {
+    expect(projects([wire('[]', 1, { staff: '王员工,' })])[0].staff).toBe('王员工,')
+    expect(projects([])).toEqual([])
+    expect(serverReaders.projectStaff({ data: [] })).toBe(MISSING)
   })
 })
 
 function held(runDate: HeldProject['run_date']): HeldProject {
-  return { ...record(undefined), run_date: runDate }
+  return { ...projects([wire('[]')])[0], run_date: runDate }
 }
 
 describe('gap editor', () => {
@@ -80,13 +82,16 @@ describe('gap editor', () => {
   })
 
   test('opening a project without gaps puts a blank row into the listed record, which is sent as a list', () => {
-    const [project] = projectsFromReply([record('[]')]) ?? []
+    const [project] = projects([wire('[]')])
     expect(gapItems(project)).toEqual(['无'])
     const edited = openEditor(project)
     expect(edited).toBe(project)
     expect(gapItems(project)).toEqual(['～'])
     edited.end_date = '2026-12-20'
-    expect(changeProjectPayload(edited)).toEqual({ ...record(undefined), end_date: '2026-12-20', run_date: [gap('', '', 1)] })
+    const payload = changeProjectPayload(edited)
+    expect(payload).toEqual({ ...wire(undefined), end_date: '2026-12-20', run_date: [gap('', '', 1)] })
+    edited.run_date[0].run_start_date = '2026-12-02'
+    expect(payload.run_date[0].run_start_date).toBe('')
   })
 
   test('opening a project with gaps leaves them as they are', () => {
@@ -100,7 +105,8 @@ describe('gap editor', () => {
     [[{ error: 1 }], false],
     ['ok', false],
     [null, false],
+    [{}, false],
   ])('changeProject reply %j saved: %s', (reply, saved) => {
-    expect(projectSaved(reply)).toBe(saved)
+    expect(serverReaders.changeProject(reply)).toEqual({ saved })
   })
 })

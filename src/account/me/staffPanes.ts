@@ -1,12 +1,12 @@
 /** Rules of the personal centre's staff panes: the weekly report, the project list and the
  *  editor of a project's dates and gaps. */
 import type { AppStore } from '../../core/store'
-import type { ProjectRecord, RunDateEntry, StaffRecord } from '../../channel/records'
-import { isRecord as isObject, jsonList, text as asText } from '../../channel/read'
+import type { ProjectEdit, RunDateEntry, StaffRecord } from '../../channel/records'
+import { reportHead } from '../../workspace/reportHead'
 
 /** A listed project: as received, with `run_date` read into its list of gaps (`staff` stays the
  *  JSON text). The editor works on the listed record itself. */
-export type HeldProject = Omit<ProjectRecord, 'run_date'> & { run_date: RunDateEntry[] }
+export type HeldProject = ProjectEdit
 
 /** `staffReport` asks for the report of the signed-in account. */
 export function staffReportPayload(store: Pick<AppStore, 'accountName'>): { userName: string } {
@@ -18,40 +18,13 @@ export function projectStaffPayload(store: Pick<AppStore, 'userName'>): { staff:
   return { staff: store.userName }
 }
 
-/** The report reply: the text to show comes from the first row's `report`, and only while the
- *  store shows a signed-in staff member and that text is not empty; undefined keeps the shown
- *  text. What is shown is the head of the text (before the first line feed followed by "日期",
- *  trimmed): the pane passes the returned text through the report head cut. */
+/** The report reply: the shown text is the head of the first row's `report`, taken only while
+ *  the store shows a signed-in staff member and that report is not empty; undefined keeps the
+ *  text shown before. */
 export function reportToTake(rows: readonly StaffRecord[], store: Pick<AppStore, 'ifLogin' | 'ifYg'>): string | undefined {
   const first = rows[0]
-  if (!first || !store.ifLogin || !store.ifYg) return undefined
-  const text = asText(first.report)
-  return text === '' ? undefined : text
-}
-
-/** The gaps of a `run_date` text, or undefined when it is not the JSON text of a list of
- *  entries (a missing text counts as not JSON). */
-export function readRunDate(text: unknown): RunDateEntry[] | undefined {
-  const parsed = jsonList(text)
-  if (parsed === null || !parsed.every(isObject)) return undefined
-  return parsed.map((entry) => ({
-    ...entry,
-    run_start_date: asText(entry.run_start_date),
-    run_end_date: asText(entry.run_end_date),
-  }))
-}
-
-/** The projects reply: every record with its `run_date` read. A reply in which one `run_date` is
- *  not a JSON list is not taken at all (undefined): the listed projects stay as they were. */
-export function projectsFromReply(records: readonly ProjectRecord[]): HeldProject[] | undefined {
-  const projects: HeldProject[] = []
-  for (const record of records) {
-    if (!isObject(record)) return undefined
-    const runDate = readRunDate(record.run_date)
-    if (runDate === undefined) return undefined
-    projects.push({ ...record, run_date: runDate })
-  }
-  return projects
+  if (!first || !store.ifLogin || !store.ifYg || first.report === '') return undefined
+  return reportHead(first.report)
 }
 
 /** The items of a project's "项目空隙" drop-down: "无" while it has no gap, else one
@@ -87,13 +60,8 @@ export function removeRunDate(project: HeldProject, index: number): void {
 }
 
 /** What `changeProject` sends: the edited record as received with its edits, `run_date` as the
- *  list of gaps (blank rows included), `staff` as the text it came as. */
-export function changeProjectPayload(project: HeldProject): HeldProject {
+ *  list of gaps (blank rows included), `staff` as the text it came as. A copy, so that the sent
+ *  payload does not change with later edits. */
+export function changeProjectPayload(project: HeldProject): ProjectEdit {
   return { ...project, run_date: project.run_date.map((entry) => ({ ...entry })) }
-}
-
-/** The `changeProject` reply: only the empty list means saved (close the editor and reload the
- *  list); anything else leaves the editor open with its edits. */
-export function projectSaved(reply: unknown): boolean {
-  return Array.isArray(reply) && reply.length === 0
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { listSwitchShown, offeredTabs, paneAreaHeight, tabAfterRecord, tabRowShown, TAB_LABELS, type MeLayout, type MeTab } from './tabs'
+import { listSwitchShown, offeredTabs, tabAfterRecord, TAB_LABELS, type MeLayout, type MeTab } from './tabs'
 
 const everyTab: MeTab[] = ['like', 'report', 'project', 'account']
 const customerTabs: MeTab[] = ['like', 'account']
@@ -20,10 +20,6 @@ describe('tabs offered', () => {
   test('labels in row order', () => {
     expect(everyTab.map((tab) => TAB_LABELS[tab])).toEqual(['关注网站', '周报信息', '项目进度', '账号管理'])
   })
-
-  test('the desktop row is shown only while signed in, the phone row always', () => {
-    expect([tabRowShown('pc', false), tabRowShown('pc', true), tabRowShown('mobile', false)]).toEqual([false, true, true])
-  })
 })
 
 describe('active tab', () => {
@@ -35,20 +31,5 @@ describe('active tab', () => {
 
   test('only "关注网站" shows the list switch', () => {
     expect(everyTab.filter(listSwitchShown)).toEqual(['like'])
-  })
-})
-
-describe('pane area height', () => {
-  const heights = { followed: 600, project: 900, window: 1000 }
-  test.each<[MeLayout, MeTab, number]>([
-    ['pc', 'like', 600],
-    ['pc', 'project', 800],
-    ['pc', 'account', 800],
-    ['mobile', 'like', 800],
-    ['mobile', 'project', 1100],
-    ['mobile', 'report', 800],
-    ['mobile', 'account', 800],
-  ])('%s %s: %i px', (layout, tab, px) => {
-    expect(paneAreaHeight(layout, tab, heights)).toBe(px)
   })
 })

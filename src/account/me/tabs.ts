@@ -13,7 +13,8 @@ export const TAB_LABELS: Readonly<Record<MeTab, string>> = {
   account: '账号管理',
 }
 
-const ALL_TABS: readonly MeTab[] = ['like', 'report', 'project', 'account']
+/** Every tab, in row order. */
+export const ALL_TABS: readonly MeTab[] = ['like', 'report', 'project', 'account']
 const STAFF_TABS: readonly MeTab[] = ['report', 'project']
 
 /** Whether the staff tabs "周报信息" and "项目进度" are offered: for staff (the store's `ifYg`), and
@@ -29,11 +30,6 @@ export function offeredTabs(layout: MeLayout, ifYg: boolean, storedIfYg: string 
   return ALL_TABS.filter((tab) => staff || !STAFF_TABS.includes(tab))
 }
 
-/** Whether the tab row is shown: always on the phone, on the desktop only while signed in. */
-export function tabRowShown(layout: MeLayout, ifLogin: boolean): boolean {
-  return layout === 'mobile' || ifLogin
-}
-
 /** The active tab once the row follows a new user record: it stays while it is still offered;
  *  a staff tab that is no longer offered gives way to "关注网站". */
 export function tabAfterRecord(active: MeTab, offered: readonly MeTab[]): MeTab {
@@ -45,22 +41,19 @@ export function listSwitchShown(active: MeTab): boolean {
   return active === 'like'
 }
 
-export interface PaneHeights {
-  /** Height of the followed websites pane, in px. */
-  followed: number
-  /** Height of the project pane, in px. */
-  project: number
-  /** The window's inner height, in px. */
-  window: number
+/** How the pane area is sized for the active tab. The area follows the height of the pane shown:
+ *  the desktop adds nothing on "关注网站" and reaches at least 80 % of the window otherwise; the
+ *  phone adds 200 px below the followed and project panes and reaches at least 80 % of the window
+ *  on the other two. */
+export interface PaneAreaSize {
+  /** Room kept below the pane, in px. */
+  below: number
+  /** The least height, as a share of the window's height (0: none). */
+  leastOfWindow: number
 }
 
-/** Height of the pane area for the active tab: the desktop sizes it to the followed pane on
- *  "关注网站" and to 80 % of the window otherwise; the phone adds 200 px to the followed and
- *  project panes and takes 80 % of the window for the other two. */
-export function paneAreaHeight(layout: MeLayout, active: MeTab, heights: PaneHeights): number {
-  const rest = heights.window * 0.8
-  if (layout === 'pc') return active === 'like' ? heights.followed : rest
-  if (active === 'like') return heights.followed + 200
-  if (active === 'project') return heights.project + 200
-  return rest
+export function paneAreaSize(layout: MeLayout, active: MeTab): PaneAreaSize {
+  if (layout === 'pc') return active === 'like' ? { below: 0, leastOfWindow: 0 } : { below: 0, leastOfWindow: 0.8 }
+  if (active === 'like' || active === 'project') return { below: 200, leastOfWindow: 0 }
+  return { below: 0, leastOfWindow: 0.8 }
 }

@@ -1,33 +1,25 @@
 import { describe, expect, test } from 'vitest'
-import { NOT_RECOGNISED, PAD_SIZE, base64Text, padPoint, recognitionBody, recognitionReply, recognitionText } from './signName'
+import { NOT_RECOGNISED, PAD_SIZE, base64Text, padPoint, recognitionBody, recognitionReply } from './signName'
 
 const reply = (block: unknown) => ({ data: { data: { block } } })
 const words = (...contents: unknown[]) => ({ word: contents.map((content) => ({ content })) })
+/** The text a reply body that came with status 200 gives. */
+const answered = (body: unknown) => recognitionReply({ ok: true, status: 200, data: body })
 
 describe('the recognition reply', () => {
   test('a first block without lines is not recognised', () => {
-    expect(recognitionText(reply([{ line: [] }, { line: [words('别的')] }]))).toBe(NOT_RECOGNISED)
+    expect(answered(reply([{ line: [] }, { line: [words('别的')] }]))).toBe(NOT_RECOGNISED)
     expect(NOT_RECOGNISED).toBe('无法识别')
   })
 
-  test('several blocks, lines and words give the first word of the first line of the first block', () => {
-    const body = reply([{ line: [words('张三', '李四'), words('王五')] }, { line: [words('赵六')] }])
-    expect(recognitionText(body)).toBe('张三')
+  test.each([
+    ['several blocks, lines and words give the first word of the first line of the first block', reply([{ line: [words('张三', '李四'), words('王五')] }, { line: [words('赵六')] }]), '张三'],
+    ['an empty first word is taken as it stands', reply([{ line: [words('')] }]), ''],
+    ['a numeric content is taken as text', reply([{ line: [words(2024)] }]), '2024'],
+    ['fields beside the read ones do not matter', { ok: 1, data: { code: 0, data: { block: [{ type: 'text', line: [{ confidence: 1, word: [{ content: '签' }] }] }] } } }, '签'],
+  ])('%s', (_label, body, text) => {
+    expect(answered(body)).toBe(text)
   })
-
-  test('an empty first word is taken as it stands', () => {
-    expect(recognitionText(reply([{ line: [words('')] }]))).toBe('')
-  })
-
-  test('a numeric content is taken as text', () => {
-    expect(recognitionText(reply([{ line: [words(2024)] }]))).toBe('2024')
-  })
-
-  const throwing = {
-    get data(): never {
-      throw new Error('no reading')
-    },
-  }
 
   test.each([
     ['no body', undefined],
@@ -40,27 +32,26 @@ describe('the recognition reply', () => {
     ['inner data a list', { data: { data: [] } }],
     ['no block', { data: { data: {} } }],
     ['an empty block list', reply([])],
-    ['a block that is not an object', reply(['x'])],
+    ['a first block that is not an object, before a good one', reply(['x', { line: [words('张三')] }])],
     ['a null block', reply([null])],
     ['a block without line', reply([{}])],
     ['line not a list', reply([{ line: 'x' }])],
-    ['a first line that is not an object', reply([{ line: [7] }])],
+    ['a first line that is not an object', reply([{ line: [7, words('张三')] }])],
     ['a line without word', reply([{ line: [{}] }])],
     ['an empty word list', reply([{ line: [{ word: [] }] }])],
     ['a word without content', reply([{ line: [{ word: [{}] }] }])],
     ['a content that is an object', reply([{ line: [words({ text: 'x' })] }])],
     ['a content that is not a finite number', reply([{ line: [words(Number.NaN)] }])],
-    ['a reading that throws', throwing],
   ])('%s leaves the result as it was', (_label, body) => {
-    expect(() => recognitionText(body)).not.toThrow()
-    expect(recognitionText(body)).toBeUndefined()
+    expect(() => answered(body)).not.toThrow()
+    expect(answered(body)).toBeUndefined()
   })
 
   test('a failed call or an error status gives nothing, whatever its body', () => {
     const body = reply([{ line: [words('张三')] }])
     expect(recognitionReply({ ok: false, status: 500, data: body })).toBeUndefined()
     expect(recognitionReply({ ok: false, status: 0, data: undefined })).toBeUndefined()
-    expect(recognitionReply({ ok: true, status: 200, data: body })).toBe('张三')
+    expect(answered(body)).toBe('张三')
   })
 })
 

@@ -2,6 +2,8 @@
  *  request body and the reading of the recognition reply. */
 
 import type { HttpReply } from '../../channel/http'
+import { readRecognitionReply, type RecognitionReply } from '../../channel/events'
+import { MISSING } from '../../channel/read'
 import type { Point } from '../point'
 
 export type PadLayout = 'pc' | 'mobile'
@@ -54,38 +56,24 @@ export function recognitionBody(dataUrl: string): { Body: { img: string } } {
   return { Body: { img: base64Text(dataUrl) } }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+/** The recognised text of a read reply: "无法识别" when the first block has an empty `line` list,
+ *  else the `content` of the first word of its first line. Without a first block, a `line` list,
+ *  a first line, a `word` list, a first word or its text the result is undefined: the shown result
+ *  stays as it was. */
+export function recognitionText(reply: RecognitionReply): string | undefined {
+  const line = reply.block[0]?.line
+  if (!line) return undefined
+  if (line.length === 0) return NOT_RECOGNISED
+  return line[0]?.word?.[0]?.content ?? undefined
 }
 
-function first(list: unknown): Record<string, unknown> | undefined {
-  if (!Array.isArray(list) || list.length === 0) return undefined
-  const item: unknown = list[0]
-  return isRecord(item) ? item : undefined
-}
-
-/** The recognised text of a /canvas reply body (the server's envelope, whose `data` holds an object
- *  whose `data` holds the `block` list): "无法识别" when the first block has an empty `line` list,
- *  else the `content` of the first word of its first line. A reply of any other shape gives
- *  undefined: the shown result stays as it was. Never throws. */
-export function recognitionText(body: unknown): string | undefined {
-  try {
-    if (!isRecord(body) || !isRecord(body.data) || !isRecord(body.data.data)) return undefined
-    const block = first(body.data.data.block)
-    if (!block || !Array.isArray(block.line)) return undefined
-    if (block.line.length === 0) return NOT_RECOGNISED
-    const word = first(first(block.line)?.word)
-    const content = word?.content
-    if (typeof content === 'string') return content
-    if (typeof content === 'number' && Number.isFinite(content)) return String(content)
-    return undefined
-  } catch {
-    // A getter or proxy in a hand-built reply; a parsed JSON body never gets here.
-    return undefined
-  }
-}
-
-/** The recognised text of a finished call: undefined for a failed call or an error status. */
+/** The recognised text of a finished call: undefined for a failed call, an error status or a
+ *  body that holds no block list. */
 export function recognitionReply(reply: HttpReply): string | undefined {
-  return reply.ok ? recognitionText(reply.data) : undefined
+  if (!reply.ok) return undefined
+  const read = readRecognitionReply(reply.data)
+  return read === MISSING ? undefined : recognitionText(read)
 }
+
+/** Shown when a recognition call fails or its reply cannot be read; the result stays as it was. */
+export const RECOGNITION_FAILED = '识别失败，请稍后再试'

@@ -7,8 +7,9 @@ import {
   floorZoomStart,
   photoState,
   savedPngPath,
+  shrunkSize,
   windowStart,
-  windowTransform,
+  windowPlace,
   type WindowTouch,
 } from './photoFit'
 
@@ -126,7 +127,24 @@ describe('the desktop window pan', () => {
     expect(state.touch.offsetX).toBe(10)
   })
 
-  test('the shown transform scales and shifts by scale times offset', () => {
-    expect(windowTransform({ distance: 0, scale: 2, startX: 0, startY: 0, offsetX: 15, offsetY: -15 })).toBe('scale(2) translate(15px, -15px)')
+  test.each([
+    ['at rest', { scale: 1, offsetX: 0, offsetY: 0 }, { left: 44, top: 44, size: 312, scale: 1 }],
+    ['zoomed about the centre', { scale: 2, offsetX: 0, offsetY: 0 }, { left: 44 - 156, top: 44 - 156, size: 624, scale: 2 }],
+    ['zoomed and shifted by scale times offset', { scale: 1.5, offsetX: 40, offsetY: -20 }, { left: 44 - 78 + 60, top: 44 - 78 - 30, size: 468, scale: 1.5 }],
+  ])('the window shows %s', (_label, view, place) => {
+    expect(windowPlace({ distance: 0, startX: 0, startY: 0, ...view }, PHOTO_GEOMETRY.pc.window)).toEqual(place)
+  })
+})
+
+describe('a picture larger than the screen needs', () => {
+  test.each([
+    [4000, 3000, null],
+    [4096, 4096, null],
+    [8000, 6000, { width: 4096, height: 3072 }],
+    [6000, 8000, { width: 3072, height: 4096 }],
+    [100_000, 10, { width: 4096, height: 1 }],
+    [0, 0, null],
+  ])('%i x %i is shrunk to %j', (width, height, size) => {
+    expect(shrunkSize(width, height)).toEqual(size)
   })
 })

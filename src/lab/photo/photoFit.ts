@@ -122,8 +122,46 @@ export function floorZoomEnd(state: WindowTouch): WindowTouch {
   return state.scaleing > 0 ? { ...state, scaleing: state.scaleing - 1 } : state
 }
 
-/** The window's CSS transform (origin at its centre): scaled, and shifted on the screen by scale x
- *  offset, so a pan follows the finger one to one. */
-export function windowTransform(view: WindowView): string {
-  return `scale(${view.scale}) translate(${view.offsetX}px, ${view.offsetY}px)`
+/** Where the window shows inside the box: scaled by `scale` about its centre and shifted on the
+ *  screen by scale x offset, so a pan follows the finger one to one. Zoomed in, it grows over the
+ *  frame band and the box clips it. The window is laid out at its shown place and size (its content
+ *  scaled from its top-left corner) rather than transformed as a whole, so that it clips its
+ *  picture at the shown edges, in the composition too. */
+export interface WindowPlace {
+  left: number
+  top: number
+  /** The shown side. */
+  size: number
+  /** The scale of the content, whose own side stays the unscaled window's. */
+  scale: number
 }
+
+export function windowPlace(view: WindowView, window: PhotoGeometry['window']): WindowPlace {
+  const size = window.size * view.scale
+  const grown = (size - window.size) / 2
+  return {
+    left: window.left - grown + view.scale * view.offsetX,
+    top: window.top - grown + view.scale * view.offsetY,
+    size,
+    scale: view.scale,
+  }
+}
+
+/** The longest side a chosen picture keeps; a larger one (a 48-megapixel photo, say) is shrunk
+ *  for the screen before it is placed, so that a phone's web view need not hold it whole. */
+export const PICTURE_MAX_SIDE = 4096
+
+/** The size a picture of `width` x `height` is shrunk to, its proportions kept and its longest side
+ *  `maxSide`; null when it is placed as it is. */
+export function shrunkSize(width: number, height: number, maxSide = PICTURE_MAX_SIDE): { width: number; height: number } | null {
+  const longest = Math.max(width, height)
+  if (!(longest > maxSide)) return null
+  const ratio = maxSide / longest
+  return { width: Math.max(1, Math.round(width * ratio)), height: Math.max(1, Math.round(height * ratio)) }
+}
+
+/** What a chosen file that cannot be placed says; what was placed before stays. */
+export const PICK_MESSAGES = {
+  empty: '所选文件是空的，请重新选择图片',
+  notPicture: '所选文件不是图片，请重新选择',
+} as const

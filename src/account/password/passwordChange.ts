@@ -1,5 +1,6 @@
 /** Rules of the password screen `/update`. */
-import type { UserRecord } from '../channel/records'
+import { MISSING, type Missing } from '../../channel/read'
+import { isRegistered, type UserRecord } from '../../channel/records'
 
 export const START_LINE = '请输入原密码和新密码'
 export const WRONG_OLD_LINE = '原密码输入错误'
@@ -25,24 +26,10 @@ export function passwordCheck(fields: PasswordFields): string | null {
   return null
 }
 
-/** POST `/login` confirms the typed old password of the account `user`. */
-export function confirmationBody(user: string, old: string, cid: string): { userName: string; passWord: string; cid: string } {
-  return { userName: user, passWord: old, cid }
-}
-
-/** Whether the confirmation's `data` accepts the old password; nothing else of it is used. */
-export function oldPasswordConfirmed(data: UserRecord | undefined): boolean {
-  return data?.register === 1
-}
-
-/** `updatePass` carries the new password and the account name. */
-export function updatePassPayload(user: string, news1: string): { password: string; username: string } {
-  return { password: news1, username: user }
-}
-
-/** The `updatePass` answer 1 means changed; any other answer changes nothing. */
-export function passwordChanged(answer: unknown): boolean {
-  return answer === 1
+/** Whether the sign-in reply that confirms the typed old password accepts it; nothing else of
+ *  the reply is used. */
+export function oldPasswordConfirmed(record: UserRecord | Missing): boolean {
+  return record !== MISSING && isRegistered(record)
 }
 
 export interface CountdownState {
@@ -54,8 +41,9 @@ export interface CountdownState {
 export type Every = (fn: () => void, ms: number) => () => void
 
 /** The countdown after a change: it shows 10 at once and drops by 1 every second; the tick that
- *  finds 0 stops it and leaves for the sign-in screen, 11 s after the answer. */
-export function startCountdown(state: CountdownState, every: Every, leave: () => void): void {
+ *  finds 0 stops it and leaves for the sign-in screen, 11 s after the answer. Returns the
+ *  function that stops it. */
+export function startCountdown(state: CountdownState, every: Every, leave: () => void): () => void {
   state.timeShow = true
   state.timeNum = COUNTDOWN_FROM
   const stop = every(() => {
@@ -66,4 +54,5 @@ export function startCountdown(state: CountdownState, every: Every, leave: () =>
     stop()
     leave()
   }, COUNTDOWN_STEP_MS)
+  return stop
 }

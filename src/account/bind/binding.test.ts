@@ -1,7 +1,9 @@
-import { readUserRecord } from '../channel/records'
 import { beforeEach, describe, expect, test } from 'vitest'
-import { testWorld, type TestWorld } from '../test/mountScreen'
-import { defaultAvatar } from '../channel/userRecord'
+import { readUserReply } from '../../channel/events'
+import { MISSING } from '../../channel/read'
+import { readUserRecord } from '../../channel/records'
+import { testWorld, type TestWorld } from '../../test/mountScreen'
+import { defaultAvatar } from '../../channel/userRecord'
 import { applyBindReply, bindCheck, refusalText, wxBindToZhBody } from './binding'
 
 describe('binding checks', () => {
@@ -79,8 +81,9 @@ describe('the binding reply', () => {
     expect(world.channel.emitted).toEqual([])
   })
 
-  test('a reply without data shows nothing', () => {
-    expect(applyBindReply(world.store, undefined)).toEqual({ bound: false, text: undefined })
-    expect(refusalText(undefined)).toBeUndefined()
+  test.each([[{}], [{ data: null }], [{ data: 'wx' }], [undefined]])('a reply %j without a record in data shows nothing', (body) => {
+    expect(applyBindReply(world.store, readUserReply(body))).toEqual({ bound: false, text: undefined })
+    expect(applyBindReply(world.store, MISSING)).toEqual({ bound: false, text: undefined })
+    expect(refusalText('')).toBeUndefined()
   })
 })

@@ -1,6 +1,6 @@
-import { readUserRecord } from '../channel/records'
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { oldPasswordConfirmed, passwordChanged, passwordCheck, startCountdown, type CountdownState } from './passwordChange'
+import { readUserReply, serverReaders } from '../../channel/events'
+import { oldPasswordConfirmed, passwordCheck, startCountdown, type CountdownState } from './passwordChange'
 
 describe('password checks, first match wins', () => {
   test.each([
@@ -15,20 +15,23 @@ describe('password checks, first match wins', () => {
   })
 
   test.each([
-    [{ register: 1 }, true],
-    [{ register: 0 }, false],
+    [{ data: { register: 1 } }, true],
+    [{ data: { register: 0 } }, false],
+    [{ data: { register: '1' } }, false],
+    [{ data: null }, false],
     [{}, false],
     [undefined, false],
-  ])('confirmation data %j accepts the old password: %s', (data, confirmed) => {
-    expect(oldPasswordConfirmed(data === undefined ? undefined : readUserRecord(data))).toBe(confirmed)
+  ])('confirmation reply %j accepts the old password: %s', (body, confirmed) => {
+    expect(oldPasswordConfirmed(readUserReply(body))).toBe(confirmed)
   })
 
   test.each([
     [1, true],
+    ['1', false],
     [0, false],
     ['ok', false],
-  ])('updatePass answer %j changed: %s', (answer, changed) => {
-    expect(passwordChanged(answer)).toBe(changed)
+  ])('updatePass answer %j reads as changed: %s', (answer, changed) => {
+    expect(serverReaders.updatePass(answer)).toBe(changed)
   })
 })
 
@@ -37,7 +40,7 @@ describe('countdown', () => {
     vi.useRealTimers()
   })
 
-  function run() {
+  test('10 at once, 0 after 10 s, the sign-in screen after 11 s and no tick after', () => {
     vi.useFakeTimers()
     const state: CountdownState = { timeNum: 10, timeShow: false }
     const leave = vi.fn()
@@ -46,11 +49,6 @@ describe('countdown', () => {
       return () => clearInterval(id)
     }
     startCountdown(state, every, leave)
-    return { state, leave }
-  }
-
-  test('10 at once, 0 after 10 s, the sign-in screen after 11 s and no tick after', () => {
-    const { state, leave } = run()
     expect(state).toEqual({ timeNum: 10, timeShow: true })
     vi.advanceTimersByTime(1000)
     expect(state.timeNum).toBe(9)

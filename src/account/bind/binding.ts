@@ -1,9 +1,10 @@
 /** Rules of the binding screen `/bindAccount`: an existing password account is bound to the
  *  WeChat identity of the signed-in user. */
-import type { AppStore } from '../core/store'
-import type { SiteIdList, UserRecord } from '../channel/records'
-import { takeSessionReply } from '../channel/session'
-import { refusalLine, type FocusField } from './signIn/signInRules'
+import type { AppStore } from '../../core/store'
+import { MISSING, type Missing } from '../../channel/read'
+import type { SiteIdList, UserRecord } from '../../channel/records'
+import { takeSessionReply } from '../../channel/session'
+import { refusalLine, type FocusField } from '../signIn/signInRules'
 
 export const BOUND_TEXT = '绑定成功'
 
@@ -47,8 +48,8 @@ const REFUSALS: Readonly<Record<string, string>> = {
 }
 
 /** The text of a refusal code; codes outside the table show nothing. */
-export function refusalText(msg: unknown): string | undefined {
-  return typeof msg === 'string' && Object.hasOwn(REFUSALS, msg) ? REFUSALS[msg] : undefined
+export function refusalText(msg: string): string | undefined {
+  return Object.hasOwn(REFUSALS, msg) ? REFUSALS[msg] : undefined
 }
 
 export type BindOutcome = { bound: true } | { bound: false; text: string | undefined }
@@ -57,8 +58,8 @@ export type BindOutcome = { bound: true } | { bound: false; text: string | undef
  *  ("ifYg" and "jwt" stored, `authenticate` sent, no default avatar, the store's `ifYg`,
  *  `userApple` and "Lo" left alone), and the screen then shows "绑定成功" and goes to `/me`.
  *  Otherwise the refusal's text, if any, is shown. A reply without `data` shows nothing. */
-export function applyBindReply(store: AppStore, data: UserRecord | undefined): BindOutcome {
-  if (data === undefined) return { bound: false, text: undefined }
+export function applyBindReply(store: AppStore, data: UserRecord | Missing): BindOutcome {
+  if (data === MISSING) return { bound: false, text: undefined }
   if (takeSessionReply(store, data)) return { bound: true }
   return { bound: false, text: refusalText(data.msg) }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { accountCreated, registerPayload, signUpCheck } from './signUp'
+import { serverReaders } from '../../channel/events'
+import { registerPayload, signUpCheck } from './signUp'
 
 const filled = { account: 'newuser', password: 'pw1', repeated: 'pw1', nickname: '小李' }
 
@@ -26,7 +27,8 @@ describe('sign-up checks', () => {
     ['0', false],
     [true, false],
     [null, false],
-  ])('registerResult %j created: %s', (result, created) => {
-    expect(accountCreated(result)).toBe(created)
+    [{ result: 1 }, false],
+  ])('registerResult %j reads as created: %s', (result, created) => {
+    expect(serverReaders.registerResult(result)).toBe(created)
   })
 })

@@ -1,0 +1,260 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { mountScreen, testWorld, type TestWorld } from '../../test/mountScreen'
+import GesturePicture from './GesturePicture.vue'
+import MobilePhotoFit from './MobilePhotoFit.vue'
+import PcPhotoFit from './PcPhotoFit.vue'
+import { drag } from './dragDirective'
+import { composeBox } from './compose'
+import { readPictureFile, type PictureRead } from './pictureFile'
+
+vi.mock('./compose', () => ({ composeBox: vi.fn() }))
+vi.mock('./pictureFile', () => ({ readPictureFile: vi.fn() }))
+
+const PICTURE = 'data:image/png;base64,UElD'
+const RESULT = 'data:image/png;base64,UkVT'
+
+let world: TestWorld
+enableAutoUnmount(afterEach)
+beforeEach(() => {
+  world = testWorld()
+  vi.mocked(readPictureFile).mockResolvedValue({ kind: 'picture', src: PICTURE })
+  vi.mocked(composeBox).mockResolvedValue(RESULT)
+})
+afterEach(() => {
+  vi.clearAllMocks()
+  document.body.innerHTML = ''
+  delete (globalThis as { plus?: unknown }).plus
+})
+
+const open = (screen: Component) =>
+  mountScreen(world, screen, '/photoFit', { global: { components: { 'my-component': GesturePicture }, directives: { drag } }, attachTo: document.body })
+
+/** Chooses a file in the screen's file input. */
+async function choose(wrapper: VueWrapper, read?: PictureRead) {
+  if (read) vi.mocked(readPictureFile).mockResolvedValueOnce(read)
+  const input = wrapper.find('[data-test="photo-file"]')
+  Object.defineProperty(input.element, 'files', { value: [new File(['x'], 'a.png', { type: 'image/png' })], configurable: true })
+  await input.trigger('change')
+  await flushPromises()
+}
+
+const buttons = (wrapper: VueWrapper) => wrapper.findAll('.actions .el-button').map((b) => b.text())
+const shownPicture = (wrapper: VueWrapper) => wrapper.find('.picture, .imgItem').attributes('src')
+const press = (wrapper: VueWrapper, text: string) => wrapper.findAll('.actions .el-button').find((b) => b.text() === text)!.trigger('click')
+
+describe.each([
+  ['desktop', PcPhotoFit],
+  ['phone', MobilePhotoFit],
+] as const)('the %s photo tool', (_layout, screen) => {
+  test('Empty, Placing, Empty again after "删除", then Composed', async () => {
+    const wrapper = await open(screen)
+    expect(wrapper.find('.tip').text()).toBe('点击 “+” 选择图片')
+    expect(buttons(wrapper)).toEqual([])
+    await choose(wrapper)
+    expect(shownPicture(wrapper)).toBe(PICTURE)
+    expect(buttons(wrapper)).toEqual(['删除', '确认'])
+    expect(wrapper.find('.tip').exists()).toBe(false)
+    expect(wrapper.find('.add').exists()).toBe(false)
+
+    await press(wrapper, '删除')
+    expect(wrapper.find('.tip').exists()).toBe(true)
+    expect(shownPicture(wrapper)).toBeUndefined()
+
+    await choose(wrapper)
+    await press(wrapper, '确认')
+    await flushPromises()
+    expect(composeBox).toHaveBeenCalledWith(wrapper.find('[data-test="photo-box"]').element)
+    expect(wrapper.find('[data-test="photo-result"] img').attributes('src')).toBe(RESULT)
+    expect(wrapper.find('[data-test="photo-box"]').isVisible()).toBe(false)
+    expect(buttons(wrapper)).toEqual(['保存图片'])
+    expect(wrapper.find('.tip').exists()).toBe(false)
+  })
+
+  test('a file that cannot be placed says so and leaves the tool as it was', async () => {
+    const wrapper = await open(screen)
+    await choose(wrapper, { kind: 'empty' })
+    await choose(wrapper, { kind: 'notPicture' })
+    expect([...document.querySelectorAll('.el-message')].map((m) => m.textContent?.trim())).toEqual(['所选文件是空的，请重新选择图片', '所选文件不是图片，请重新选择'])
+    expect(wrapper.find('.tip').exists()).toBe(true)
+    await choose(wrapper)
+    expect(shownPicture(wrapper)).toBe(PICTURE)
+  })
+
+  test('a failed rendering stays in Placing; a result that comes after "删除" still leads to Composed', async () => {
+    const wrapper = await open(screen)
+    await choose(wrapper)
+    vi.mocked(composeBox).mockRejectedValueOnce(new Error('no canvas'))
+    await press(wrapper, '确认')
+    await flushPromises()
+    expect(buttons(wrapper)).toEqual(['删除', '确认'])
+
+    let finish: (url: string) => void = () => undefined
+    vi.mocked(composeBox).mockReturnValueOnce(new Promise((resolve) => (finish = resolve)))
+    await press(wrapper, '确认')
+    await press(wrapper, '删除')
+    finish(RESULT)
+    await flushPromises()
+    expect(buttons(wrapper)).toEqual(['保存图片'])
+  })
+})
+
+test('the desktop result is downloaded by a link with an empty file name', async () => {
+  const wrapper = await open(PcPhotoFit)
+  await choose(wrapper)
+  await press(wrapper, '确认')
+  await flushPromises()
+  const link = wrapper.find('a.el-button')
+  expect([link.text(), link.attributes('href'), link.attributes('download')]).toEqual(['保存图片', RESULT, ''])
+})
+
+/** A fake phone shell with the camera, compression, PNG writing and gallery steps. */
+function installPlus(outcome: { capture?: string; shrink?: 'ok' | 'fail'; png?: 'ok' | 'load' | 'save'; gallery?: 'ok' | 'fail' } = {}) {
+  const calls: string[] = []
+  const plus = {
+    nativeUI: { alert: vi.fn(), toast: vi.fn() },
+    camera: {
+      getCamera: () => ({
+        captureImage: (ok: (path: string) => void, fail: (e: unknown) => void, options: unknown) => {
+          calls.push(`capture ${JSON.stringify(options)}`)
+          if (outcome.capture) ok(outcome.capture)
+          else fail({ code: 11, message: 'cancelled' })
+        },
+      }),
+    },
+    zip: {
+      compressImage: (options: { src: string }, ok: (r: { target: string }) => void, fail: (e: unknown) => void) => {
+        calls.push(`shrink ${JSON.stringify(options)}`)
+        if (outcome.shrink === 'fail') fail({ code: 5 })
+        else ok({ target: `${options.src}?shrunk` })
+      },
+    },
+    nativeObj: {
+      Bitmap: class {
+        loadBase64Data(data: string, ok: () => void, fail: (e: unknown) => void) {
+          calls.push(`load ${data}`)
+          if (outcome.png === 'load') fail({ code: 1, message: 'bad data' })
+          else ok()
+        }
+        save(path: string, options: unknown, ok: () => void, fail: (e: unknown) => void) {
+          calls.push(`save ${path} ${JSON.stringify(options)}`)
+          if (outcome.png === 'save') fail({ code: 2, message: 'disk full' })
+          else ok()
+        }
+      },
+    },
+    gallery: {
+      save: (path: string, ok: () => void, fail: (e: unknown) => void) => {
+        calls.push(`gallery ${path}`)
+        if (outcome.gallery === 'fail') fail({ code: 3, message: 'denied' })
+        else ok()
+      },
+    },
+  }
+  ;(globalThis as { plus?: unknown }).plus = plus
+  return { calls, alerts: plus.nativeUI.alert }
+}
+
+describe('the phone photo tool with the phone shell', () => {
+  const openDrawer = async (wrapper: VueWrapper) => {
+    await wrapper.find('[data-test="photo-add"]').trigger('click')
+    expect(wrapper.find('[data-test="photo-drawer"]').isVisible()).toBe(true)
+  }
+
+  test('the camera picture, compressed in place, becomes the picture', async () => {
+    const { calls, alerts } = installPlus({ capture: '_doc/pic/1.jpg' })
+    const wrapper = await open(MobilePhotoFit)
+    await openDrawer(wrapper)
+    await wrapper.find('[data-test="photo-camera"]').trigger('click')
+    expect(wrapper.find('[data-test="photo-drawer"]').isVisible()).toBe(false)
+    expect(calls).toEqual([
+      'capture {"filename":"_doc/pic/","index":1}',
+      'shrink {"src":"_doc/pic/1.jpg","dst":"_doc/pic/1.jpg","overwrite":true,"quality":60,"rotate":0}',
+    ])
+    await flushPromises()
+    expect(shownPicture(wrapper)).toBe('_doc/pic/1.jpg?shrunk')
+    expect(alerts).not.toHaveBeenCalled()
+  })
+
+  test('a cancelled capture shows nothing; a failed compression says so and places nothing', async () => {
+    const cancelled = installPlus()
+    const wrapper = await open(MobilePhotoFit)
+    await openDrawer(wrapper)
+    await wrapper.find('[data-test="photo-camera"]').trigger('click')
+    expect(cancelled.alerts).not.toHaveBeenCalled()
+
+    const failing = installPlus({ capture: '_doc/pic/2.jpg', shrink: 'fail' })
+    await openDrawer(wrapper)
+    await wrapper.find('[data-test="photo-camera"]').trigger('click')
+    await flushPromises()
+    expect(failing.alerts).toHaveBeenCalledWith('图片使用失败')
+    expect(shownPicture(wrapper)).toBeUndefined()
+    expect(wrapper.find('.tip').exists()).toBe(true)
+  })
+
+  test('each save writes its own time-stamped PNG and copies it into the gallery', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(1_700_000_000_123)
+    const { calls, alerts } = installPlus()
+    const wrapper = await open(MobilePhotoFit)
+    await choose(wrapper)
+    await press(wrapper, '确认')
+    await flushPromises()
+    await press(wrapper, '保存图片')
+    vi.setSystemTime(1_700_000_000_456)
+    await press(wrapper, '保存图片')
+    vi.useRealTimers()
+    expect(calls).toEqual([
+      `load ${RESULT}`,
+      'save _doc/1700000000123.png {"overwrite":true,"quality":1}',
+      'gallery _doc/1700000000123.png',
+      `load ${RESULT}`,
+      'save _doc/1700000000456.png {"overwrite":true,"quality":1}',
+      'gallery _doc/1700000000456.png',
+    ])
+    expect(alerts.mock.calls).toEqual([['保存成功'], ['保存成功']])
+  })
+
+  test.each([
+    ['the data cannot be decoded', { png: 'load' } as const, '加载图片失败：{"code":1,"message":"bad data"}', []],
+    ['the file cannot be written', { png: 'save' } as const, '保存图片失败：{"code":2,"message":"disk full"}', []],
+    ['the gallery refuses the copy', { gallery: 'fail' } as const, null, [['保存失败: {"code":3,"message":"denied"}']]],
+  ])('when %s', async (_label, outcome, logged, alerted) => {
+    const { calls, alerts } = installPlus(outcome)
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const wrapper = await open(MobilePhotoFit)
+    await choose(wrapper)
+    await press(wrapper, '确认')
+    await flushPromises()
+    await press(wrapper, '保存图片')
+    expect(log.mock.calls.map((call) => call[0])).toEqual(logged ? [logged] : [])
+    expect(calls.some((call) => call.startsWith('gallery'))).toBe(!logged)
+    expect(alerts.mock.calls).toEqual(alerted)
+    log.mockRestore()
+  })
+
+  test('without the phone shell "拍照" only closes the drawer and "保存图片" does nothing', async () => {
+    const wrapper = await open(MobilePhotoFit)
+    await openDrawer(wrapper)
+    await wrapper.find('[data-test="photo-camera"]').trigger('click')
+    expect(wrapper.find('[data-test="photo-drawer"]').isVisible()).toBe(false)
+    await choose(wrapper)
+    await press(wrapper, '确认')
+    await flushPromises()
+    await press(wrapper, '保存图片')
+    expect(buttons(wrapper)).toEqual(['保存图片'])
+  })
+
+  test('a tap outside the drawer closes it; the album row closes it as it opens the picker', async () => {
+    const wrapper = await open(MobilePhotoFit)
+    await openDrawer(wrapper)
+    await wrapper.find('.drawer').trigger('click')
+    expect(wrapper.find('[data-test="photo-drawer"]').isVisible()).toBe(true)
+    await wrapper.find('[data-test="photo-drawer"]').trigger('click')
+    expect(wrapper.find('[data-test="photo-drawer"]').isVisible()).toBe(false)
+    await openDrawer(wrapper)
+    await wrapper.find('[data-test="photo-file"]').trigger('click')
+    expect(wrapper.find('[data-test="photo-drawer"]').isVisible()).toBe(false)
+  })
+})

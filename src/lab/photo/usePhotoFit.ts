@@ -1,0 +1,156 @@
+import { computed, onScopeDispose, ref, shallowRef, useTemplateRef } from 'vue'
+import { ElMessage } from 'element-plus'
+import { useEventListener } from '@vueuse/core'
+import { phoneBridge, type PhoneBridge } from '../../platform/bridge'
+import { touchPoints } from '../point'
+import { composeBox } from './compose'
+import { readPictureFile } from './pictureFile'
+import {
+  PICK_MESSAGES,
+  floorZoomEnd as zoomEnd,
+  floorZoomMove as zoomMove,
+  floorZoomStart as zoomStart,
+  photoState,
+  savedPngPath,
+  windowStart,
+  windowPlace,
+  PHOTO_GEOMETRY,
+} from './photoFit'
+
+/** What both layouts of the photo tool share: the picture, the composition and the screen state;
+ *  the desktop window's zoom and pan by touch; the phone's drawer, camera and saving steps. */
+export function usePhotoFit() {
+  const src = ref('')
+  const canvasImg = ref('')
+  const state = computed(() => photoState(src.value, canvasImg.value))
+  /** The composition box: the layout's element of ref "photoBox". */
+  const box = useTemplateRef<HTMLElement>('photoBox')
+  let live = true
+  onScopeDispose(() => {
+    live = false
+  })
+
+  /** The first chosen file, placed once read; a file that cannot be placed says so and leaves
+   *  what was placed before. */
+  async function uploadImg(event: Event) {
+    const input = event.target instanceof HTMLInputElement ? event.target : null
+    const file = input?.files?.[0]
+    if (!input || !file) return
+    // The same file can be chosen again.
+    input.value = ''
+    const read = await readPictureFile(file)
+    if (!live) return
+    if (read.kind === 'picture') src.value = read.src
+    else ElMessage({ type: 'warning', message: PICK_MESSAGES[read.kind] })
+  }
+
+  function deleteImg() {
+    src.value = ''
+  }
+
+  /** Composes the box as it shows; the result always leads to Composed, a failed rendering leaves
+   *  the screen as it is. */
+  async function confirm() {
+    if (!box.value) return
+    let composed: string
+    try {
+      composed = await composeBox(box.value)
+    } catch {
+      return
+    }
+    if (!live) return
+    canvasImg.value = composed
+    src.value = ''
+  }
+
+  // The desktop window, zoomed and panned by touch.
+  const zoom = shallowRef(windowStart())
+  /** The desktop window's shown place and the scale of its content. */
+  const windowShown = computed(() => windowPlace(zoom.value.touch, PHOTO_GEOMETRY.pc.window))
+  const floorZoomStart = (event: TouchEvent) => {
+    zoom.value = zoomStart(zoom.value, touchPoints(event.touches))
+  }
+  const floorZoomMove = (event: TouchEvent) => {
+    zoom.value = zoomMove(zoom.value, touchPoints(event.touches))
+  }
+  const floorZoomEnd = () => {
+    zoom.value = zoomEnd(zoom.value)
+  }
+
+  // The phone: steps of the phone bridge, each run once the shell is ready. Without the shell they
+  // wait for its ready notice, which a plain web view never gives.
+  const waiting: Array<(bridge: PhoneBridge) => void> = []
+  const onBridge = (step: (bridge: PhoneBridge) => void) => {
+    const bridge = phoneBridge()
+    if (bridge) bridge.bridgeReady(() => step(bridge))
+    else waiting.push(step)
+  }
+  useEventListener(document, 'plusready', () => {
+    const bridge = phoneBridge()
+    if (bridge) waiting.splice(0).forEach((step) => step(bridge))
+  })
+
+  const drawer = ref(false)
+
+  /** A camera picture, compressed in place, becomes the picture. */
+  function CompressImage(path: string) {
+    const bridge = phoneBridge()
+    if (!bridge) return
+    bridge.imageShrink(
+      path,
+      (target) => {
+        if (live) src.value = target
+      },
+      () => bridge.nativeAlert('图片使用失败'),
+    )
+  }
+
+  function camera() {
+    drawer.value = false
+    // A cancelled or failed capture shows nothing.
+    onBridge((bridge) => bridge.cameraShot(CompressImage, () => undefined))
+  }
+
+  /** The album row's file input opens the phone's own picker; the tap closes the drawer. */
+  function album() {
+    drawer.value = false
+  }
+
+  /** Writes the result to "_doc/<now>.png" and copies that file into the gallery. */
+  function saveImg() {
+    const bridge = phoneBridge()
+    if (!bridge) return
+    const path = savedPngPath(Date.now())
+    bridge.pngFromBase64(
+      canvasImg.value,
+      path,
+      () =>
+        onBridge((ready) =>
+          ready.galleryCopy(
+            path,
+            () => ready.nativeAlert('保存成功'),
+            (error) => ready.nativeAlert(`保存失败: ${JSON.stringify(error)}`),
+          ),
+        ),
+      (step, error) => console.error(`${step === 'load' ? '加载图片失败：' : '保存图片失败：'}${JSON.stringify(error)}`),
+    )
+  }
+
+  return {
+    src,
+    canvasImg,
+    state,
+    uploadImg,
+    deleteImg,
+    confirm,
+    windowShown,
+    floorZoomStart,
+    floorZoomMove,
+    floorZoomEnd,
+    drawer,
+    camera,
+    album,
+    CompressImage,
+    saveImg,
+  }
+}

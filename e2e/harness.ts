@@ -8,6 +8,15 @@ import type { ClientEvent, ClientEvents, GetPath, PostPath, ServerEvent } from '
 export const PHONE = { width: 375, height: 812 }
 export const DESKTOP = { width: 1280, height: 800 }
 
+/** The sizes every screen is pictured at: a desktop, a common phone and a small phone. */
+export const LOOK_SIZES = {
+  desktop: { width: 1440, height: 900 },
+  phone: { width: 390, height: 844 },
+  small: { width: 360, height: 640 },
+} as const
+export type LookSize = keyof typeof LOOK_SIZES
+export const allLookSizes = Object.keys(LOOK_SIZES) as LookSize[]
+
 /** Chromium from CHROMIUM_PATH or the PATH; a browser is never downloaded. */
 export function chromiumPath(): string {
   const fromSetting = process.env.CHROMIUM_PATH
@@ -154,4 +163,26 @@ export function useBrowser(): () => Browser {
     if (!browser) throw new Error('the browser is not started yet')
     return browser
   }
+}
+
+/** How far the document reaches past the window's right edge (0 when nothing scrolls sideways). */
+export const sideways = (page: Page): Promise<number> => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
+
+const signedIn = () => (window as unknown as { __store: { ifLogin: boolean } }).__store.ifLogin
+
+/** A screen opened at a size. With an account it is signed in first, as after a sign-in: the
+ *  token stored, "Lo" 3 (and `storage`), the board's handshake, then the screen without a reload. */
+export async function openScreen(browser: Browser, size: { width: number; height: number }, hash: string, account?: string, storage: Record<string, string> = {}): Promise<OpenedPage> {
+  const token = account ? await control.token(account) : undefined
+  const opened = await openPage(browser, size, token, token ? { Lo: '3', ...storage } : {})
+  const { page } = opened
+  if (token && hash !== '#/web') {
+    await page.goto(`${baseUrl()}#/web`)
+    await page.waitForFunction(signedIn)
+    await page.evaluate((to) => (location.hash = to), hash)
+  } else {
+    await page.goto(`${baseUrl()}${hash}`)
+    if (token) await page.waitForFunction(signedIn)
+  }
+  return opened
 }

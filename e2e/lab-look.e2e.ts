@@ -1,24 +1,12 @@
 import { describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { baseUrl, openPage, screenshot, useBrowser } from './harness'
+import { baseUrl, openPage, screenshot, useBrowser, LOOK_SIZES, allLookSizes, sideways } from './harness'
 import { file, quadrants, touchInput } from './lab'
 
 const browser = useBrowser()
 
-const SIZES = {
-  desktop: { width: 1440, height: 900 },
-  phone: { width: 390, height: 844 },
-  small: { width: 360, height: 640 },
-} as const
-type SizeName = keyof typeof SIZES
-const allSizes = Object.keys(SIZES) as SizeName[]
-
-/** How far the document reaches past the window's right edge (0 when nothing scrolls sideways). */
-const sideways = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
-
 describe('the photo tool and the signature pad at every size', () => {
-  test.each(allSizes)('photo compositing at %s', async (size) => {
-    const { page, context } = await openPage(browser(), SIZES[size])
+  test.each(allLookSizes)('photo compositing at %s', async (size) => {
+    const { page, context } = await openPage(browser(), LOOK_SIZES[size])
     await page.goto(`${baseUrl()}#/photoFit`)
     await page.waitForSelector('[data-test="photo-box"]')
     await screenshot(page, `look-photo-empty-${size}`)
@@ -33,15 +21,15 @@ describe('the photo tool and the signature pad at every size', () => {
     await context.close()
   })
 
-  test.each(allSizes)('signature pad at %s', async (size) => {
-    const { page, context } = await openPage(browser(), SIZES[size])
+  test.each(allLookSizes)('signature pad at %s', async (size) => {
+    const { page, context } = await openPage(browser(), LOOK_SIZES[size])
     await page.goto(`${baseUrl()}#/canvas`)
     const pad = (await page.locator('[data-test="pad"]').boundingBox())!
     // The whole pad and its result line stand inside the window.
     expect(pad.x).toBeGreaterThanOrEqual(0)
-    expect(pad.x + pad.width).toBeLessThanOrEqual(SIZES[size].width)
+    expect(pad.x + pad.width).toBeLessThanOrEqual(LOOK_SIZES[size].width)
     const line = (await page.locator('[data-test="pad-result"]').boundingBox())!
-    expect(line.y + line.height).toBeLessThanOrEqual(SIZES[size].height)
+    expect(line.y + line.height).toBeLessThanOrEqual(LOOK_SIZES[size].height)
     const points: Array<[number, number]> = [0.15, 0.3, 0.45, 0.6, 0.75].map((t, i) => [pad.x + pad.width * t, pad.y + pad.height * (i % 2 ? 0.25 : 0.55)])
     if (size === 'desktop') {
       await page.mouse.move(...points[0])

@@ -1,38 +1,13 @@
 import { describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { baseUrl, control, openPage, screenshot, useBrowser } from './harness'
+import { control, screenshot, useBrowser, LOOK_SIZES, allLookSizes, sideways, type LookSize, openScreen } from './harness'
 
 const browser = useBrowser()
 
-const SIZES = {
-  desktop: { width: 1440, height: 900 },
-  phone: { width: 390, height: 844 },
-  small: { width: 360, height: 640 },
-} as const
-type SizeName = keyof typeof SIZES
-const allSizes = Object.keys(SIZES) as SizeName[]
-
-/** How far the document reaches past the window's right edge (0 when nothing scrolls sideways). */
-const sideways = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
-
-const signedIn = () => (window as unknown as { __store: { ifLogin: boolean } }).__store.ifLogin
-
-/** A screen opened at a size, signed in through the board's handshake when an account is given. */
-async function open(size: SizeName, hash: string, account?: string) {
-  const token = account ? await control.token(account) : undefined
-  const opened = await openPage(browser(), SIZES[size], token, token ? { Lo: '3' } : {})
-  if (token) {
-    await opened.page.goto(`${baseUrl()}#/web`)
-    await opened.page.waitForFunction(signedIn)
-    await opened.page.evaluate((to) => (location.hash = to), hash)
-  } else {
-    await opened.page.goto(`${baseUrl()}${hash}`)
-  }
-  return opened
-}
+/** A screen opened at a size, signed in first when an account is given. */
+const open = (size: LookSize, hash: string, account?: string) => openScreen(browser(), LOOK_SIZES[size], hash, account)
 
 describe('the weekly reports and the laboratory at every size', () => {
-  test.each(allSizes)('weekly reports at %s, also with a report of 100,000 characters', async (size) => {
+  test.each(allLookSizes)('weekly reports at %s, also with a report of 100,000 characters', async (size) => {
     const { page, context } = await open(size, '#/report', 'staff')
     await page.waitForSelector('[data-test=report-row]')
     await page.locator('.loading-overlay').waitFor({ state: 'detached' })
@@ -49,7 +24,7 @@ describe('the weekly reports and the laboratory at every size', () => {
     await context.close()
   })
 
-  test.each(allSizes)('laboratory at %s, for a guest and for staff', async (size) => {
+  test.each(allLookSizes)('laboratory at %s, for a guest and for staff', async (size) => {
     const guest = await open(size, '#/laboratory')
     await guest.page.waitForSelector('[data-test=lab-card], [data-test=lab-link]')
     await guest.page.locator('.loading-overlay').waitFor({ state: 'detached' })
@@ -68,7 +43,7 @@ describe('the weekly reports and the laboratory at every size', () => {
     await staff.context.close()
   })
 
-  test.each(allSizes)('stretching at %s, the picture turned (on the desktop also dragged half out of its box)', async (size) => {
+  test.each(allLookSizes)('stretching at %s, the picture turned (on the desktop also dragged half out of its box)', async (size) => {
     const { page, context } = await open(size, '#/stretching')
     const picture = page.locator('[data-test=stretch-picture]')
     await picture.waitFor()

@@ -1,42 +1,13 @@
 import { describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { baseUrl, control, openPage, screenshot, useBrowser } from './harness'
+import { baseUrl, control, openPage, screenshot, useBrowser, LOOK_SIZES, allLookSizes, sideways, type LookSize, openScreen } from './harness'
 
 const browser = useBrowser()
 
-const SIZES = {
-  desktop: { width: 1440, height: 900 },
-  phone: { width: 390, height: 844 },
-  small: { width: 360, height: 640 },
-} as const
-type SizeName = keyof typeof SIZES
-
-/** How far the document reaches past the window's right edge (0 when nothing scrolls sideways). */
-const sideways = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
-
-const signedIn = () => (window as unknown as { __store: { ifLogin: boolean } }).__store.ifLogin
-
-/** A screen opened at a size: the token stored when given, "Lo" 3 with it as after a sign-in. */
-async function open(size: SizeName, hash: string, account?: string) {
-  const token = account ? await control.token(account) : undefined
-  const opened = await openPage(browser(), SIZES[size], token, token ? { Lo: '3' } : {})
-  const { page } = opened
-  if (token && hash !== '#/web') {
-    // Signed in through the board's handshake, then the screen without a reload.
-    await page.goto(`${baseUrl()}#/web`)
-    await page.waitForFunction(signedIn)
-    await page.evaluate((to) => (location.hash = to), hash)
-  } else {
-    await page.goto(`${baseUrl()}${hash}`)
-    if (token) await page.waitForFunction(signedIn)
-  }
-  return opened
-}
-
-const allSizes = Object.keys(SIZES) as SizeName[]
+/** A screen opened at a size, signed in first when an account is given. */
+const open = (size: LookSize, hash: string, account?: string) => openScreen(browser(), LOOK_SIZES[size], hash, account)
 
 describe('no screen scrolls sideways, and each is pictured', () => {
-  test.each(allSizes)('sign-in and sign-up at %s', async (size) => {
+  test.each(allLookSizes)('sign-in and sign-up at %s', async (size) => {
     const { page, context } = await open(size, '#/login')
     await page.waitForSelector('[data-test="sign-in"]')
     expect(await sideways(page)).toBe(0)
@@ -48,7 +19,7 @@ describe('no screen scrolls sideways, and each is pictured', () => {
     await context.close()
   })
 
-  test.each(allSizes)('guest board at %s', async (size) => {
+  test.each(allLookSizes)('guest board at %s', async (size) => {
     const { page, context } = await open(size, '#/web')
     await page.waitForSelector('#container .bg-card', { state: 'attached' })
     await page.waitForTimeout(4500) // the backdrop's first flight
@@ -57,7 +28,7 @@ describe('no screen scrolls sideways, and each is pictured', () => {
     await context.close()
   })
 
-  test.each(allSizes)('signed-in board with 200 websites at %s', async (size) => {
+  test.each(allLookSizes)('signed-in board with 200 websites at %s', async (size) => {
     await control.call('/__test/sites', { count: 200 })
     const { page, context } = await open(size, '#/web', 'customer')
     await page.waitForSelector('.el-pagination')
@@ -76,7 +47,7 @@ describe('no screen scrolls sideways, and each is pictured', () => {
     await context.close()
   })
 
-  test.each(allSizes)('messages at %s', async (size) => {
+  test.each(allLookSizes)('messages at %s', async (size) => {
     const { page, context } = await open(size, '#/news', 'customer')
     await page.waitForSelector('[data-test=news-row]')
     await page.locator('.loading-overlay').waitFor({ state: 'detached' })
@@ -85,7 +56,7 @@ describe('no screen scrolls sideways, and each is pictured', () => {
     await context.close()
   })
 
-  test.each(allSizes)('company services at %s', async (size) => {
+  test.each(allLookSizes)('company services at %s', async (size) => {
     const { page, context } = await open(size, '#/company', 'staff')
     await page.waitForSelector('.company-page .links a')
     await screenshot(page, `look-company-${size}`)
@@ -166,7 +137,7 @@ describe('details of the look', () => {
   })
 
   test('a tapped sign-in button on the phone keeps its colour', async () => {
-    const context = await browser().newContext({ viewport: SIZES.phone, hasTouch: true, isMobile: true })
+    const context = await browser().newContext({ viewport: LOOK_SIZES.phone, hasTouch: true, isMobile: true })
     const page = await context.newPage()
     await page.goto(`${baseUrl()}#/login`)
     await page.waitForSelector('[data-test="sign-in"]')

@@ -1,38 +1,14 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, control, openPage, screenshot, useBrowser } from './harness'
+import { baseUrl, screenshot, useBrowser, LOOK_SIZES, allLookSizes, sideways, type LookSize, openScreen } from './harness'
 
 const browser = useBrowser()
 
-const SIZES = {
-  desktop: { width: 1440, height: 900 },
-  phone: { width: 390, height: 844 },
-  small: { width: 360, height: 640 },
-} as const
-type SizeName = keyof typeof SIZES
-const allSizes = Object.keys(SIZES) as SizeName[]
-
-/** How far the document reaches past the window's right edge (0 when nothing scrolls sideways). */
-const sideways = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
-
-const signedIn = () => (window as unknown as { __store: { ifLogin: boolean } }).__store.ifLogin
-
 /** A screen opened after a sign-in through the board's handshake (guests: by its address). */
-async function open(size: SizeName, hash: string, account?: 'customer' | 'staff') {
-  const token = account ? await control.token(account) : undefined
-  const opened = await openPage(browser(), SIZES[size], token, token ? { Lo: '3', ifYg: account === 'staff' ? 'true' : 'false' } : {})
-  const { page } = opened
-  if (token) {
-    await page.goto(`${baseUrl()}#/web`)
-    await page.waitForFunction(signedIn)
-    await page.evaluate((to) => (location.hash = to), hash)
-  } else {
-    await page.goto(`${baseUrl()}${hash}`)
-  }
-  return opened
-}
+const open = (size: LookSize, hash: string, account?: 'customer' | 'staff') =>
+  openScreen(browser(), LOOK_SIZES[size], hash, account, { ifYg: account === 'staff' ? 'true' : 'false' })
 
-async function openMe(size: SizeName, account: 'customer' | 'staff') {
+async function openMe(size: LookSize, account: 'customer' | 'staff') {
   const opened = await open(size, '#/me', account)
   await opened.page.locator('.pane-area').waitFor()
   await opened.page.locator('.loading-overlay').waitFor({ state: 'detached' })
@@ -52,7 +28,7 @@ async function look(page: Page, name: string) {
 }
 
 describe('the personal centre and the account forms are pictured and never scroll sideways', () => {
-  test.each(allSizes)('a customer\'s panes at %s', async (size) => {
+  test.each(allLookSizes)('a customer\'s panes at %s', async (size) => {
     const { page, context } = await openMe(size, 'customer')
     await expect.poll(() => page.locator('[data-test=site-row]').count()).toBe(3)
     await look(page, `look-me-followed-${size}`)
@@ -64,7 +40,7 @@ describe('the personal centre and the account forms are pictured and never scrol
     await context.close()
   })
 
-  test.each(allSizes)('a staff member\'s panes and the editor at %s', async (size) => {
+  test.each(allLookSizes)('a staff member\'s panes and the editor at %s', async (size) => {
     const { page, context } = await openMe(size, 'staff')
     await chooseTab(page, 'report')
     await page.locator('[data-test=report]').waitFor()
@@ -84,7 +60,7 @@ describe('the personal centre and the account forms are pictured and never scrol
     await context.close()
   })
 
-  test.each(allSizes)('sign-up, password change and binding at %s', async (size) => {
+  test.each(allLookSizes)('sign-up, password change and binding at %s', async (size) => {
     const { page, context } = await open(size, '#/zc')
     await page.locator('[data-test=register]').click()
     await look(page, `look-zc-${size}`)

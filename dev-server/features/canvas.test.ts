@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { crc32, deflateSync } from 'node:zlib'
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { startStandIn } from '../main'
-import type { StandIn } from '../standIn'
+import { describe, expect, test } from 'vitest'
+import { useStandIn } from '../testing'
 import { decodePng, encodePng, hasInk, pixelAt, type Picture } from '../png'
 
 /** A 3 x 2 RGBA picture: white, with one dark grey pixel at (1, 1). */
@@ -62,27 +61,9 @@ describe('the PNG reader', () => {
   })
 })
 
-let standIn: StandIn
-let base: string
-beforeAll(async () => {
-  const started = await startStandIn({
-    port: 0,
-    host: '127.0.0.1',
-    distDir: 'dist-none',
-    secret: 'unit-secret',
-    tokenLifetime: 60,
-    testMode: false,
-    passwords: { customer: 'customer123', staff: 'staff123' },
-  })
-  standIn = started.standIn
-  base = started.url
-})
-afterAll(() => standIn.stop())
+const { post } = useStandIn()
 
-async function recognise(body: unknown): Promise<{ status: number; body: unknown }> {
-  const response = await fetch(new URL('/canvas', base), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-  return { status: response.status, body: await response.json() }
-}
+const recognise = (body: unknown) => post('/canvas', body)
 
 describe('the stand-in recognition', () => {
   test('a pad with ink gets the fixed text, a blank one a block without lines', async () => {

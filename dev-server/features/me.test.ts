@@ -1,55 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { io, type Socket } from 'socket.io-client'
-import { startStandIn } from '../main'
-import type { StandIn } from '../standIn'
+import { describe, expect, test } from 'vitest'
+import { useStandIn } from '../testing'
 
-let standIn: StandIn
-let base: string
-const sockets: Socket[] = []
-
-beforeAll(async () => {
-  const started = await startStandIn({
-    port: 0,
-    host: '127.0.0.1',
-    distDir: 'dist-none',
-    secret: 'unit-secret',
-    tokenLifetime: 60,
-    testMode: false,
-    passwords: { customer: 'customer123', staff: 'staff123' },
-  })
-  standIn = started.standIn
-  base = started.url
-})
-afterAll(() => standIn.stop())
-beforeEach(() => standIn.reset())
-afterEach(() => {
-  for (const socket of sockets.splice(0)) socket.disconnect()
-})
-
-/** An app's connection, signed in to `account` when given. */
-async function app(account?: string): Promise<Socket> {
-  const socket = io(base, { transports: ['websocket'], forceNew: true })
-  sockets.push(socket)
-  await new Promise<void>((done) => socket.once('connect', () => done()))
-  if (account) {
-    socket.emit('authenticate', { token: standIn.issueToken(account) })
-    await new Promise<void>((done) => socket.once('authenticated', () => done()))
-  }
-  return socket
-}
-
-function ask(socket: Socket, event: string, payload: unknown, reply = event): Promise<unknown> {
-  return new Promise((done) => {
-    socket.once(reply, done)
-    socket.emit(event, payload)
-  })
-}
-
-async function post(path: string, body: unknown): Promise<{ data?: Record<string, unknown> }> {
-  const response = await fetch(new URL(path, base), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-  return (await response.json()) as { data?: Record<string, unknown> }
-}
+const { standIn, app, ask, post } = useStandIn()
 
 describe('personal centre events', () => {
   test('a row per id: the website asked for, or the empty list', async () => {
@@ -116,7 +69,7 @@ describe('account forms', () => {
     const refreshed = new Promise((done) => other.once('refreshData', done))
     const { data } = await post('/wxBindToZh', { userName: 'customer', passWord: 'customer123', unionid: 'wx-new', likeweb: [0, 7], userSite: [0] })
     expect(data).toMatchObject({ register: 1, wxBd: 1, wxAppData: { unionid: 'wx-new' }, likeWeb: '0,1,3,5,7' })
-    expect(standIn.accountOfToken(data?.token)).toHaveProperty('account.accountName', 'customer')
+    expect(standIn().accountOfToken((data as { token?: string }).token)).toHaveProperty('account.accountName', 'customer')
     expect(await refreshed).toEqual({ register: 1 })
   })
 

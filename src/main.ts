@@ -13,8 +13,14 @@ import { installPhotoGlobals } from './lab/photo/globals'
 const router = createAppRouter()
 const pinia = createPinia()
 
-// The realtime client: one connection for the whole run.
-const connect = openRealtime(settings.socketUrl)
+// The first route's screen is created before the root screen starts.
+const ready = router.isReady()
+
+// The realtime client: one connection for the whole run. Its library is taken in once the first
+// screen stands (the connection opens only then anyway), so it does not hold that screen up.
+const connect = openRealtime(settings.socketUrl, () =>
+  ready.then(() => import('socket.io-client')).then((library) => library.io),
+)
 
 const app = createApp(App)
 app.use(pinia)
@@ -28,8 +34,7 @@ if (import.meta.env.MODE === 'e2e') {
   void import('./monitor/backdrop/e2eHook').then((hook) => hook.exposeBackdrop())
 }
 
-// The first route's screen is created before the root screen starts.
-void router.isReady().then(() => {
+void ready.then(() => {
   app.mount('#app')
   connect()
 })

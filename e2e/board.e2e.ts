@@ -114,7 +114,11 @@ describe('desktop board', () => {
     const storage = await storageOf(page)
     expect(storage.wxState).toBeUndefined()
     expect(storage.ifYg).toBe('true')
-    expect(await control.sent('authenticate')).toEqual([{ token: storage.jwt }])
+    // The reply presents the new token at once; when the connection comes up only after the reply,
+    // the handshake presents the same stored token again (harmless: the same user record twice).
+    const presented = await control.sent('authenticate')
+    expect(presented.length).toBeGreaterThanOrEqual(1)
+    expect(new Set(presented.map((payload) => payload.token))).toEqual(new Set([storage.jwt]))
     assertNoLeak(storage.jwt, 'wx-test-code')
     await context.close()
   })

@@ -41,7 +41,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.restoreAllMocks()
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 const recognised = (...words: string[]) => ({ data: { data: { block: [{ line: [{ word: words.map((content) => ({ content })) }] }] } } })

@@ -24,7 +24,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.clearAllMocks()
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
   delete (globalThis as { plus?: unknown }).plus
 })
 

@@ -16,7 +16,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 /** "yyyy-MM-dd" of the day `shift` days from today. */

@@ -14,7 +14,7 @@ import { randomBytes } from 'node:crypto'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
-import type { CDPSession, Page } from 'playwright-core'
+import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { DESKTOP, PHONE, launchBrowser } from '../e2e/harness.ts'
 import { startStandIn } from '../dev-server/main.ts'
 
@@ -117,6 +117,28 @@ async function perStep(page: Page, cdp: CDPSession, step: (i: number) => Promise
   return (await loop(true)) - idle
 }
 
+
+/** The photo tool at `size` with a 4000 x 3000 picture placed, touch input on, and a step of
+ *  fingers to send (`selector`: the placed picture of that layout). */
+async function placedForTouch(opened: Promise<{ context: BrowserContext; page: Page }>, selector: string) {
+  const { context, page } = await opened
+  await makePicture(page, 4000, 3000)
+  await page.evaluate(() => {
+    const picker = document.querySelector<HTMLInputElement>('[data-test="photo-file"]')!
+    const transfer = new DataTransfer()
+    transfer.items.add(window.__picture!)
+    picker.files = transfer.files
+    picker.dispatchEvent(new Event('change', { bubbles: true }))
+  })
+  await page.waitForFunction((picture: string) => (document.querySelector<HTMLImageElement>(picture)?.naturalWidth ?? 0) > 0, selector)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 })
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', fingers: Array<[number, number]>) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: fingers.map(([x, y], id) => ({ x, y, id })) })
+  return { context, page, cdp, touch }
+}
+
 async function main(): Promise<void> {
   await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
   const { standIn, url } = await startStandIn({
@@ -169,20 +191,7 @@ async function main(): Promise<void> {
 
     // 2. Gesture steps on the placed 4000 x 3000 picture.
     {
-      const { context, page } = await open(DESKTOP)
-      await makePicture(page, 4000, 3000)
-      await page.evaluate(() => {
-        const picker = document.querySelector<HTMLInputElement>('[data-test="photo-file"]')!
-        const transfer = new DataTransfer()
-        transfer.items.add(window.__picture!)
-        picker.files = transfer.files
-        picker.dispatchEvent(new Event('change', { bubbles: true }))
-      })
-      await page.waitForFunction(() => (document.querySelector<HTMLImageElement>('.picture')?.naturalWidth ?? 0) > 0)
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Performance.enable')
-      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 })
-      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', fingers: Array<[number, number]>) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: fingers.map(([x, y], id) => ({ x, y, id })) })
+      const { context, page, cdp, touch } = await placedForTouch(open(DESKTOP), '.picture')
       const win = (await page.locator('.window').boundingBox())!
       const [cx, cy] = [win.x + win.width / 2, win.y + win.height / 2]
       // Zoomed in to 2 first (every move event adds the spread gained since the pinch started);
@@ -202,20 +211,7 @@ async function main(): Promise<void> {
       await context.close()
     }
     {
-      const { context, page } = await open(PHONE)
-      await makePicture(page, 4000, 3000)
-      await page.evaluate(() => {
-        const picker = document.querySelector<HTMLInputElement>('[data-test="photo-file"]')!
-        const transfer = new DataTransfer()
-        transfer.items.add(window.__picture!)
-        picker.files = transfer.files
-        picker.dispatchEvent(new Event('change', { bubbles: true }))
-      })
-      await page.waitForFunction(() => (document.querySelector<HTMLImageElement>('.imgItem')?.naturalWidth ?? 0) > 0)
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Performance.enable')
-      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 })
-      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', fingers: Array<[number, number]>) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: fingers.map(([x, y], id) => ({ x, y, id })) })
+      const { context, page, cdp, touch } = await placedForTouch(open(PHONE), '.imgItem')
       const picture = (await page.locator('.imgItem').boundingBox())!
       const [x, y] = [picture.x + 60, picture.y + 60]
       await touch('touchStart', [[x, y]])

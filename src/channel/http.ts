@@ -1,9 +1,11 @@
 import { settings } from '../core/settings'
+import { REPLY_TIMEOUT_MS } from './userCall'
 import type { GetPath, HttpPosts, PostPath } from './events'
 
 /** A reply of the app server: `data` is the parsed body (the server's envelope, to be read with
  *  `readEnvelope`), undefined when the call failed, got no reply or the body was not JSON.
- *  `status` is 0 when no reply came at all. Calls never reject. */
+ *  `status` is 0 when no reply came at all, or none within `REPLY_TIMEOUT_MS`. Calls never
+ *  reject. */
 export interface HttpReply {
   ok: boolean
   status: number
@@ -19,9 +21,12 @@ export interface Http {
 const failed: HttpReply = { ok: false, status: 0, data: undefined }
 
 async function send(url: string, init: RequestInit): Promise<HttpReply> {
+  // A hanging server ends the call as a failure; the body counts towards the time too.
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), REPLY_TIMEOUT_MS)
   try {
     // Cookies go with every call; the session token never does.
-    const response = await fetch(url, { ...init, credentials: 'include' })
+    const response = await fetch(url, { ...init, credentials: 'include', signal: abort.signal })
     let data: unknown
     try {
       data = await response.json()
@@ -31,6 +36,8 @@ async function send(url: string, init: RequestInit): Promise<HttpReply> {
     return { ok: response.ok, status: response.status, data }
   } catch {
     return failed
+  } finally {
+    clearTimeout(timer)
   }
 }
 

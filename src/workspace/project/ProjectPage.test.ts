@@ -143,6 +143,19 @@ describe.each(['pc', 'mobile'] as const)('the %s project screen', (mode) => {
       expect(rows(wrapper)).toHaveLength(1)
     })
 
+    test('a shorter list on a later page shows its last page, and the pager marks that page', async () => {
+      const wrapper = await withProjects(mode, projects(25))
+      await wrapper.find('.el-pager li:nth-child(3)').trigger('click')
+      world.channel.raise('receivePro', projects(15))
+      await nextTick()
+      expect(rows(wrapper)).toHaveLength(5)
+      expect(wrapper.find('.el-pager li.is-active').text()).toBe('2')
+      await wrapper.find('.el-pager li:nth-child(1)').trigger('click')
+      expect(rows(wrapper)).toHaveLength(10)
+      await wrapper.find('.el-pager li:nth-child(2)').trigger('click')
+      expect(rows(wrapper)).toHaveLength(5)
+    })
+
     test('a first reply without projects shows the no-data notice and no pager', async () => {
       const wrapper = await withProjects(mode, [])
       expect(wrapper.find('[data-test="no-data"]').exists()).toBe(true)

@@ -283,6 +283,19 @@ describe('replies', () => {
     expectWindow(s, 0)
   })
 
+  test.each([
+    ['a shorter list', 15, 2, [11, 12, 13, 14, 15]],
+    ['an empty list', 0, 1, []],
+    ['a list that still reaches the page', 21, 3, [21]],
+  ])('on page 3 of 25, %s shows its last page at once', (_label, count, page, ids) => {
+    const { model, s } = timeline()
+    model.receivePro(projects(25))
+    model.handleCurrentChange(3)
+    model.receivePro(projects(count))
+    expect([s.pageNum, s.page_project_info.map((p) => p.id)]).toEqual([page, ids])
+    expect(s.project_timeline).toHaveLength(ids.length)
+  })
+
   test('the phone closes every panel on a new list and keeps the window where it was', () => {
     const { model, s } = timeline('mobile')
     model.receivePro(projects(3))

@@ -1,4 +1,5 @@
 import type { ProjectRecord, StaffRecord } from '../../channel/records'
+import { shownPage } from '../../chrome/paging'
 import { localToday, type DayNumber } from './calendarDay'
 import {
   ALL_STAFF,
@@ -230,11 +231,13 @@ export function createProjectTimeline(options: ProjectTimelineOptions, state: Pr
     },
 
     /** A project list: held with their names (the phone's panels all closed), shown for the person
-     *  still picked, cut at the page held. */
+     *  still picked, cut at the page held; a list that no longer reaches that page shows its last
+     *  page. */
     receivePro(list: readonly ProjectRecord[]): void {
       const held = list.map((record) => holdProject(record, desktop ? undefined : true))
       state.allProject = held
       state.project_info = projectsOf(held, state.personPro)
+      state.pageNum = shownPage(state.pageNum, state.project_info.length, state.pageCount)
       if (!desktop) getDate(shown)
       pageInit()
       timelineInit()

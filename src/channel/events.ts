@@ -222,6 +222,15 @@ const sites = listOf(readSite)
 const staffRows = listOf(readStaff)
 const projects = listOf(readProject)
 
+/** A list reply that ends its screen's wait: anything but a list reads as an empty list, so the
+ *  screen shows no rows and lowers its overlay. */
+function listOrEmpty<T>(read: Reader<T[]>): (value: unknown) => T[] {
+  return (value) => {
+    const list = read(value)
+    return list === MISSING ? [] : list
+  }
+}
+
 /** The projects of one person with their gaps read; a reply in which one `run_date` is not the
  *  JSON text of a list of entries is not taken at all. */
 function projectsWithGaps(value: unknown): ProjectEdit[] | Missing {
@@ -311,8 +320,8 @@ export const serverReaders = {
   serversjson: serverList,
   getLikeServer: attentionText,
   resetDatabase: (value) => (typeof value === 'string' || typeof value === 'number' ? text(value) : MISSING),
-  receivePro: projects,
-  receiveStaff: staffRows,
+  receivePro: listOrEmpty(projects),
+  receiveStaff: listOrEmpty(staffRows),
 } satisfies { [E in ServerEvent]: Reader<unknown> }
 
 /** What the handler of a server event gets. */

@@ -162,11 +162,25 @@ describe.each(['pc', 'mobile'] as const)('the %s project screen', (mode) => {
       expect(wrapper.find('.el-pagination').exists()).toBe(false)
     })
 
-    test('a reply that is no list changes nothing; broken texts and dates still give rows', async () => {
+    test.each([
+      ['nothing', undefined],
+      ['null', null],
+      ['a text', 'oops'],
+      ['-1', -1],
+      ['an empty object', {}],
+      ['a record', { id: 1 }],
+    ])('a reply that is %s reads as an empty list: no rows, "无数据", the overlay down', async (_label, payload) => {
+      const wrapper = await open(mode)
+      world.channel.raise('receivePro', projects(2))
+      world.channel.raise('receivePro', payload)
+      await vi.advanceTimersByTimeAsync(500)
+      expect(rows(wrapper)).toHaveLength(0)
+      expect(wrapper.find('[data-test="no-data"]').text()).toContain('无数据')
+      expect(overlayUp()).toBe(false)
+    })
+
+    test('broken texts and dates still give rows', async () => {
       const wrapper = await withProjects(mode, projects(2))
-      for (const payload of [null, 'oops', { id: 1 }, 7]) world.channel.raise('receivePro', payload)
-      await nextTick()
-      expect(rows(wrapper)).toHaveLength(2)
       world.channel.raise('receivePro', [
         project(1, [], { staff: 'not json', run_date: '[{' }),
         project(2, [], { start_date: '2024-02-30', predict_test_date: '下周', test_date: '待定', end_date: 'x' }),

@@ -114,15 +114,19 @@ describe.each([
   })
 
   test.each([
-    ['a text', 'no list'],
-    ['an object', { rows: eight() }],
     ['nothing', undefined],
-  ])('a reply that is %s shows no row and leaves the overlay up', async (_label, payload) => {
+    ['null', null],
+    ['a text', 'no list'],
+    ['-1', -1],
+    ['an empty object', {}],
+    ['an object', { rows: eight() }],
+  ])('a reply that is %s reads as an empty list: no row, the overlay down 500 ms later', async (_label, payload) => {
     const wrapper = await open()
+    world.channel.raise('receiveStaff', eight())
     world.channel.raise('receiveStaff', payload)
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(500)
     expect(names(wrapper)).toEqual([])
-    expect(overlay(wrapper)).toBe(true)
+    expect(overlay(wrapper)).toBe(false)
     wrapper.unmount()
   })
 

@@ -47,9 +47,10 @@ describe('the listed rows of a staff reply', () => {
     ['a text', '[]'],
     ['an object', { rows: [] }],
     ['nothing', undefined],
-    ['a number', 5],
-  ])('a reply that is %s is no list and reaches no handler', (_label, payload) => {
-    expect(serverReaders.receiveStaff(payload)).toBe(MISSING)
+    ['null', null],
+    ['a number', -1],
+  ])('a reply that is %s reads as an empty list', (_label, payload) => {
+    expect(serverReaders.receiveStaff(payload)).toEqual([])
   })
 
   test('entries of a list that are no records are left out', () => {

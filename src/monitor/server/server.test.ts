@@ -139,13 +139,20 @@ describe.each([
     ['no servers field', {}],
     ['servers that are no list', { servers: 'x' }],
     ['no payload', undefined],
-  ])('%s shows no rows and still lowers the overlay', async (_label, payload) => {
+  ])('%s shows no rows and "无数据" once the overlay is down; a later list takes its place', async (_label, payload) => {
     signIn(true)
     const wrapper = await open(screen)
+    const noData = () => wrapper.find('[data-test="no-data"]')
     world.channel.raise('serversjson', payload)
-    await vi.advanceTimersByTimeAsync(500)
+    await vi.advanceTimersByTimeAsync(499)
+    expect(noData().exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
     expect(names(wrapper)).toEqual([])
     expect(overlay(wrapper)).toBe(false)
+    expect(noData().text()).toBe('无数据')
+    world.channel.raise('serversjson', { servers: SEVEN.slice(0, 1) })
+    await flushPromises()
+    expect([names(wrapper), noData().exists()]).toEqual([['服务器1'], false])
   })
 
   test('the follow state: "[21,20]" lights both, a text of another form keeps it, an empty text darkens both', async () => {

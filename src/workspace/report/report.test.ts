@@ -127,6 +127,21 @@ describe.each([
     await vi.advanceTimersByTimeAsync(500)
     expect(names(wrapper)).toEqual([])
     expect(overlay(wrapper)).toBe(false)
+    expect(wrapper.find('[data-test="no-data"]').text()).toBe('无数据')
+    wrapper.unmount()
+  })
+
+  test('no listed row shows "无数据" once the overlay is down; a later list takes its place', async () => {
+    const wrapper = await open()
+    const noData = () => wrapper.find('[data-test="no-data"]')
+    world.channel.raise('receiveStaff', [{ name: '乙', path: '', report: '乙的周报' }])
+    await vi.advanceTimersByTimeAsync(499)
+    expect(noData().exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(noData().text()).toBe('无数据')
+    world.channel.raise('receiveStaff', eight())
+    await nextTick()
+    expect([names(wrapper).length, noData().exists()]).toEqual([5, false])
     wrapper.unmount()
   })
 

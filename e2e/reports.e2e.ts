@@ -44,13 +44,14 @@ describe.each([
     await context.close()
   })
 
-  test('a reply that is no list changes nothing; a report of 100,000 characters wraps inside the window', async () => {
+  test('a reply that is no list reads as an empty one ("无数据"); a report of 100,000 characters wraps inside the window', async () => {
     const { page, context } = await reports(size)
     await page.waitForSelector(ROWS)
     await control.push('receiveStaff', 'no list')
     await control.push('receiveStaff', { rows: [] })
-    await page.waitForTimeout(300)
-    expect(await page.locator(ROWS).count()).toBe(5)
+    await page.locator('[data-test=no-data]').waitFor()
+    expect(await page.locator('[data-test=no-data]').textContent()).toBe('无数据')
+    expect(await page.locator(ROWS).count()).toBe(0)
     const long = `${'长'.repeat(60_000)}${'x'.repeat(40_000)}\n日期：12-07`
     await control.push('receiveStaff', [
       { name: '甲', path: 7, report: long },

@@ -1,14 +1,11 @@
 import { describe, expect, test } from 'vitest'
 import { serverReaders } from '../../channel/events'
-import { MISSING } from '../../channel/read'
 import { readStaff, type StaffRecord } from '../../channel/records'
 import { joinSpaces, listedStaff, reportPage, reportRow } from './reportList'
 
 /** The rows of a `receiveStaff` payload as the handler gets them. */
 function reply(payload: unknown): StaffRecord[] {
-  const rows = serverReaders.receiveStaff(payload)
-  if (rows === MISSING) throw new Error('the reply reads as missing')
-  return rows
+  return serverReaders.receiveStaff(payload)
 }
 
 const member = (name: string, path?: unknown, report?: unknown) => ({ name, path, report })

@@ -1,4 +1,5 @@
 /** Sample data of the stand-in app server. `freshData()` builds it anew (also on reset). */
+import type { NewsWire } from '../src/channel/events'
 import { SAMPLE_SITE_COUNT, operatorSites, ownSites } from './siteData'
 import { sampleProjects } from './projectData'
 import { sampleStaff } from './staffData'
@@ -19,13 +20,10 @@ export interface Account {
   userSite: string | null
 }
 
-export interface Message {
+/** A message as `getNews` sends it, with the account it belongs to (left out of the reply). */
+export interface Message extends NewsWire {
   id: number
   owner: string
-  time: string
-  title: string
-  content: string
-  isread: 'true' | 'false'
 }
 
 export interface Passwords {

@@ -1,18 +1,6 @@
 /** Sample projects of the stand-in (`getPro`), dated around a given day so that the 31-day window
  *  ending on that day always shows bars, gaps, overdue and coming projects. */
-
-export interface SampleProject {
-  id: number
-  name: string
-  start_date: string
-  predict_test_date: string
-  test_date: string
-  end_date: string
-  /** JSON text of the names in charge. */
-  staff: string
-  /** JSON text of the periods spent on other projects. */
-  run_date: string
-}
+import type { ProjectWire } from '../src/channel/events'
 
 /** The persons in charge of the sample projects; the stand-in's staff account is "王员工". */
 export const PROJECT_STAFF = ['王员工', '张工', '刘工', '陈工'] as const
@@ -58,7 +46,7 @@ function dateText(day: Date, shift: number): string {
 }
 
 /** Thirteen sample projects around `today` (local date), in a fixed order. */
-export function sampleProjects(today: Date = new Date()): SampleProject[] {
+export function sampleProjects(today: Date = new Date()): ProjectWire[] {
   return PLANS.map((plan, i) => {
     const gaps = (plan.gaps ?? []).map(([from, to], k) => ({
       run_start_date: dateText(today, from),

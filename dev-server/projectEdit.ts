@@ -1,16 +1,14 @@
 /** The personal centre's view of the sample projects (projectData.ts): one person's projects and
  *  the edit of a project's dates and gaps by one of the persons in charge. Edits change the one
  *  project list, so the project timeline shows them too. */
-import type { SampleProject } from './projectData'
+import type { ProjectWire } from '../src/channel/events'
+import type { RunDateEntry } from '../src/channel/records'
 
-interface SampleRunDate {
-  run_start_date: string
-  run_end_date: string
-  id: number
-}
+/** A gap row as the stand-in keeps it: every row numbered. */
+type NumberedGap = Required<RunDateEntry>
 
 /** The display names in charge of a project (none when its `staff` text is no JSON list). */
-function staffOf(project: SampleProject): unknown[] {
+function staffOf(project: ProjectWire): unknown[] {
   try {
     const names: unknown = JSON.parse(project.staff)
     return Array.isArray(names) ? names : []
@@ -20,7 +18,7 @@ function staffOf(project: SampleProject): unknown[] {
 }
 
 /** What `projectStaff` answers for a display name: the projects whose staff list names it. */
-export function projectsOf(projects: readonly SampleProject[], displayName: string): SampleProject[] {
+export function projectsOf(projects: readonly ProjectWire[], displayName: string): ProjectWire[] {
   return projects.filter((project) => staffOf(project).includes(displayName))
 }
 
@@ -32,9 +30,9 @@ function dateOf(value: unknown): string | undefined {
 }
 
 /** The gap rows of an edit: a list of rows with two date texts each (blank rows included). */
-function gapsOf(value: unknown): SampleRunDate[] | undefined {
+function gapsOf(value: unknown): NumberedGap[] | undefined {
   if (!Array.isArray(value)) return undefined
-  const rows: SampleRunDate[] = []
+  const rows: NumberedGap[] = []
   for (const [index, entry] of value.entries()) {
     if (typeof entry !== 'object' || entry === null) return undefined
     const row = entry as Record<string, unknown>
@@ -49,7 +47,7 @@ function gapsOf(value: unknown): SampleRunDate[] | undefined {
 /** `changeProject`: the edit of a project by one of the persons in charge of it takes its four
  *  dates and its gaps (kept as JSON text, as the server keeps them). Returns whether it was
  *  saved; an edit of another shape, of an unknown project or by someone else changes nothing. */
-export function saveProjectEdit(projects: SampleProject[], edit: Record<string, unknown>, editorName: string): boolean {
+export function saveProjectEdit(projects: ProjectWire[], edit: Record<string, unknown>, editorName: string): boolean {
   const project = projects.find((entry) => entry.id === edit.id)
   if (!project || !staffOf(project).includes(editorName)) return false
   const dates = (['start_date', 'predict_test_date', 'test_date', 'end_date'] as const).map((name) => dateOf(edit[name]))

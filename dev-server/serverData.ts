@@ -3,14 +3,6 @@
 import type { ServerStatusWire, ServerWire } from '../src/channel/events'
 import { seeded } from './siteData'
 
-/** One server as `serversjson` sends it: CPU and memory samples in percent (numbers, and numeric
- *  texts such as "37.5" or "37.5%"), database states "无" (none), "断线" (disconnected) or any
- *  other text (connected). */
-export type SampleServer = ServerWire
-
-/** One row of GET `/getServer`. */
-export type SampleServerStatus = ServerStatusWire
-
 export const SAMPLE_COUNT = 60
 export const CONNECTED = '正常'
 
@@ -64,8 +56,10 @@ function series(mean: number, last: number | undefined, form: Profile['form'], g
   return samples
 }
 
-/** The seven sample servers, the same on every run. */
-export function sampleServers(): SampleServer[] {
+/** The seven sample servers, the same on every run: CPU and memory samples in percent (numbers,
+ *  and numeric texts such as "37.5" or "37.5%"), database states "无" (none), "断线"
+ *  (disconnected) or any other text (connected). */
+export function sampleServers(): ServerWire[] {
   const rand = seeded(2110)
   return PROFILES.map((profile, i) => ({
     name: `服务器${i + 1}`,
@@ -85,7 +79,7 @@ function percentText(sample: number | string | undefined): string {
  *  states. 服务器2 reaches the CPU threshold (70%), 服务器5 both (92.5% and 95%), 服务器6 only the
  *  memory one (69.99% CPU, 90% memory); 服务器4 has lost MySQL and MongoDB, 服务器2 MongoDB.
  *  The connection states are those of the servers' rows ("无" where a server has no database). */
-export function serverStatusRows(servers: readonly SampleServer[] = sampleServers()): SampleServerStatus[] {
+export function serverStatusRows(servers: readonly ServerWire[] = sampleServers()): ServerStatusWire[] {
   return servers.map((server, i) => ({
     name: server.name,
     host: `192.0.2.${11 + i}`,

@@ -5,12 +5,10 @@
  *  account's "王员工" first. Add members or fields here rather than keep a second list. */
 import type { StaffWire } from '../src/channel/events'
 
-export type SampleStaff = StaffWire
-
 /** One report text: its head lines, then the "日期" line and the body lines. */
 const report = (head: string[], body: string[]): string => [...head, ...body].join('\n')
 
-export function sampleStaff(): SampleStaff[] {
+export function sampleStaff(): StaffWire[] {
   return [
     {
       name: '王员工',

@@ -5,16 +5,8 @@
  *
  *   npx tsx scripts/bench-backdrop.ts
  */
-import { createServer } from 'node:http'
-import { readFile } from 'node:fs/promises'
-import { extname, join, resolve } from 'node:path'
-import type { AddressInfo } from 'node:net'
-import { build } from 'vite'
 import type { Page } from 'playwright-core'
-import { launchBrowser } from '../e2e/harness.ts'
-
-const root = resolve(import.meta.dirname, 'bench-backdrop')
-const outDir = resolve(import.meta.dirname, '../node_modules/.tmp/bench-backdrop')
+import { pageBench } from './benchStart.ts'
 
 interface Probe {
   all(): Promise<void>
@@ -32,22 +24,6 @@ declare const window: Window & Counters
 
 // tsx keeps function names with a helper that the page does not have.
 const keepNames = { content: 'window.__name = (fn) => fn' }
-
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
-
-async function serve(): Promise<{ url: string; close(): void }> {
-  const server = createServer(async (request, response) => {
-    const path = new URL(request.url ?? '/', 'http://x').pathname
-    try {
-      const body = await readFile(join(outDir, path === '/' ? 'index.html' : path))
-      response.writeHead(200, { 'content-type': types[extname(path || '.html')] ?? 'text/html' }).end(body)
-    } catch {
-      response.writeHead(404).end()
-    }
-  })
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, close: () => server.close() }
-}
 
 /** Counts animation frame requests and keeps the set of pending timeouts and intervals. */
 function instrument(): void {
@@ -126,9 +102,8 @@ function line(label: string, figures: Record<string, number>): void {
 }
 
 async function main(): Promise<void> {
-  await build({ root, base: './', configFile: false, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-  const server = await serve()
-  const browser = await launchBrowser()
+  const bench = await pageBench('bench-backdrop')
+  const { url, browser } = bench
   try {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } })
     await context.addInitScript(keepNames)
@@ -136,7 +111,7 @@ async function main(): Promise<void> {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Performance.enable')
-    await page.goto(server.url)
+    await page.goto(url)
     await page.waitForFunction(() => window.__backdrop !== undefined)
 
     // Frame rate while the cycle runs: the flight into the sphere, then the step to the helix at 20 s.
@@ -195,15 +170,14 @@ async function main(): Promise<void> {
     const phone = await browser.newContext({ viewport: { width: 375, height: 812 } })
     await phone.addInitScript(keepNames)
     const phonePage = await phone.newPage()
-    await phonePage.goto(server.url)
+    await phonePage.goto(url)
     await phonePage.waitForFunction(() => window.__backdrop !== undefined)
     await phonePage.evaluate(() => window.__backdrop.all())
     await phonePage.waitForTimeout(4500)
     await phonePage.screenshot({ path: 'e2e/screenshots/backdrop-sphere-phone-bench.png' })
     await phone.close()
   } finally {
-    await browser.close()
-    server.close()
+    await bench.close()
   }
 }
 

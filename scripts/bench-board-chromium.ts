@@ -16,14 +16,10 @@
  * compiled code, the browser's performance and navigation entries, DevTools' records and the rest,
  * and the constructors that changed most.
  */
-import { randomBytes } from 'node:crypto'
-import { resolve } from 'node:path'
-import { build } from 'vite'
 import type { Page } from 'playwright-core'
-import { DESKTOP, launchBrowser } from '../e2e/harness.ts'
-import { startStandIn } from '../dev-server/main.ts'
+import { DESKTOP } from '../e2e/harness.ts'
+import { appBench } from './benchStart.ts'
 
-const outDir = resolve(import.meta.dirname, '../node_modules/.tmp/bench-board')
 const SOAK_SITES = Number(process.env.SOAK_SITES ?? 200)
 const PUSHES = 12
 const LIST_PERIOD = 10_000
@@ -203,20 +199,11 @@ function printHeapDiff(snapshots: Array<{ label: string; tallies: Map<string, Ta
 }
 
 async function main(): Promise<void> {
-  await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-  const { standIn, url } = await startStandIn({
-    port: 0,
-    host: '127.0.0.1',
-    distDir: outDir,
-    secret: randomBytes(16).toString('hex'),
-    tokenLifetime: 7 * 24 * 3600,
-    testMode: true,
-    passwords: { customer: 'customer123', staff: 'staff123' },
-  })
+  const bench = await appBench({ build: 'bench-board', testMode: true })
+  const { standIn, url, browser } = bench
   // The page clock runs an hour in a few minutes of real time: a heartbeat longer than that keeps
   // the realtime client from taking the fast-forwarded clock for a dead server.
   standIn.io.engine.opts.pingInterval = 3 * 3600_000
-  const browser = await launchBrowser()
   try {
     const token = standIn.issueToken('customer')
     const seed = (page: Page) =>
@@ -358,8 +345,7 @@ async function main(): Promise<void> {
       await context.close()
     }
   } finally {
-    await browser.close()
-    await standIn.stop()
+    await bench.close()
   }
 }
 

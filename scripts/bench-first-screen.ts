@@ -14,13 +14,13 @@
  * --verbose prints each load's requests (start and end after the navigation start, bytes
  * transferred, encoding, path). --encoding sends that Accept-Encoding instead of the browser's own.
  */
-import { existsSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from 'playwright-core'
-import { configFromEnv, startStandIn } from '../dev-server/main.ts'
-import type { StandIn } from '../dev-server/standIn.ts'
-import { launchBrowser, PHONE } from '../e2e/harness.ts'
+import { configFromEnv } from '../dev-server/main.ts'
+import { PHONE } from '../e2e/harness.ts'
+import { appBench, type AppBench } from './benchStart.ts'
 
 interface Screen {
   route: string
@@ -177,32 +177,22 @@ function printWaterfall(screen: Screen, run: number, result: Load): void {
   }
 }
 
-let standIn: StandIn | undefined
-let browser: Browser | undefined
-async function shutDown(): Promise<void> {
-  const [b, s] = [browser, standIn]
-  browser = undefined
-  standIn = undefined
-  await b?.close().catch(() => undefined)
-  await s?.stop().catch(() => undefined)
-}
+let bench: AppBench | undefined
+const shutDown = async (): Promise<void> => bench?.close()
 process.once('SIGINT', () => void shutDown().finally(() => process.exit(130)))
 
 async function main(): Promise<void> {
-  const config = { ...configFromEnv(), port: 0, testMode: false }
-  const distDir = resolve(config.distDir)
-  if (!existsSync(join(distDir, 'index.html'))) throw new Error(`no build in ${distDir}: run \`npm run build\` first`)
-  const started = await startStandIn(config)
-  standIn = started.standIn
-  browser = await launchBrowser()
+  const distDir = resolve(configFromEnv().distDir)
+  bench = await appBench({ distDir })
+  const { browser, url } = bench
   const rows: string[][] = []
   for (const screen of SCREENS) {
     // Unmeasured and unthrottled: starts the browser's processes and fills the stand-in's store of
     // compressed files, so that no measured load waits for the compression.
-    await load(browser, started.url, screen, false)
+    await load(browser, url, screen, false)
     const results: Load[] = []
     for (let run = 1; run <= RUNS; run++) {
-      const result = await load(browser, started.url, screen, true)
+      const result = await load(browser, url, screen, true)
       results.push(result)
       if (verbose) printWaterfall(screen, run, result)
     }

@@ -10,15 +10,10 @@
  *
  *   npm run bench:photo            (RUNS=5, STEPS=200)
  */
-import { randomBytes } from 'node:crypto'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { build } from 'vite'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
-import { DESKTOP, PHONE, launchBrowser } from '../e2e/harness.ts'
-import { startStandIn } from '../dev-server/main.ts'
+import { DESKTOP, PHONE } from '../e2e/harness.ts'
+import { appBench } from './benchStart.ts'
 
-const outDir = join(tmpdir(), 'bench-photo-dist')
 const RUNS = Number(process.env.RUNS ?? 5)
 const STEPS = Number(process.env.STEPS ?? 200)
 
@@ -140,17 +135,8 @@ async function placedForTouch(opened: Promise<{ context: BrowserContext; page: P
 }
 
 async function main(): Promise<void> {
-  await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-  const { standIn, url } = await startStandIn({
-    port: 0,
-    host: '127.0.0.1',
-    distDir: outDir,
-    secret: randomBytes(16).toString('hex'),
-    tokenLifetime: 3600,
-    testMode: false,
-    passwords: { customer: 'customer123', staff: 'staff123' },
-  })
-  const browser = await launchBrowser()
+  const bench = await appBench({ build: 'bench-photo' })
+  const { url, browser } = bench
   const open = async (size: { width: number; height: number }) => {
     const context = await browser.newContext({ viewport: size })
     // Functions handed to the page keep their names under tsx; the page needs the helper for that.
@@ -227,8 +213,7 @@ async function main(): Promise<void> {
       await context.close()
     }
   } finally {
-    await browser.close()
-    await standIn.stop()
+    await bench.close()
   }
 }
 

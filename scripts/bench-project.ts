@@ -10,34 +10,11 @@
  *
  *   npm run bench:project
  */
-import { createServer } from 'node:http'
-import { readFile } from 'node:fs/promises'
-import { extname, join, resolve } from 'node:path'
-import type { AddressInfo } from 'node:net'
-import { build } from 'vite'
 import type { CDPSession, Page } from 'playwright-core'
-import { launchBrowser } from '../e2e/harness.ts'
+import { pageBench } from './benchStart.ts'
 
-const root = resolve(import.meta.dirname, 'bench-project')
-const outDir = resolve(import.meta.dirname, '../node_modules/.tmp/bench-project')
 const STEPS = 200
 const MONTH_MOVES = 60
-
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' }
-
-async function serve(): Promise<{ url: string; close(): void }> {
-  const server = createServer(async (request, response) => {
-    const path = new URL(request.url ?? '/', 'http://x').pathname
-    try {
-      const body = await readFile(join(outDir, path === '/' ? 'index.html' : path))
-      response.writeHead(200, { 'content-type': types[extname(path || '.html')] ?? 'text/html' }).end(body)
-    } catch {
-      response.writeHead(404).end()
-    }
-  })
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, close: () => server.close() }
-}
 
 interface Bench {
   screen: {
@@ -127,16 +104,9 @@ async function perFrame(page: Page, cdp: CDPSession, kind: 'drag' | 'month' | 'i
 }
 
 async function main(): Promise<void> {
-  await build({
-    configFile: resolve(import.meta.dirname, '../vite.config.ts'),
-    root,
-    base: './',
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 2000 },
-  })
-  const server = await serve()
-  const browser = await launchBrowser()
+  // The app's config: the page shows the app's own Vue components.
+  const bench = await pageBench('bench-project', { appConfig: true })
+  const { url, browser } = bench
   try {
     const context = await browser.newContext({ viewport: { width: 1440, height: 900 } })
     await context.addInitScript({ content: 'window.__name = (fn) => fn' })
@@ -144,7 +114,7 @@ async function main(): Promise<void> {
     page.on('pageerror', (error) => console.error('page error:', error.message))
     const cdp = await context.newCDPSession(page)
     await cdp.send('Performance.enable')
-    await page.goto(server.url)
+    await page.goto(url)
     await page.waitForFunction(() => window.__bench?.screen.state.page_project_info.length === 200)
     const rows = await page.locator('[data-test="project-row"]').count()
 
@@ -170,8 +140,7 @@ async function main(): Promise<void> {
     console.log(`  main-thread task time of a frame with one move, less an idle frame (${idle.toFixed(2)} ms), middle of 3 rounds:`)
     console.log(`    drag step: ${(dragFrame - idle).toFixed(2)} ms    month move: ${(monthFrame - idle).toFixed(2)} ms`)
   } finally {
-    await browser.close()
-    server.close()
+    await bench.close()
   }
 }
 

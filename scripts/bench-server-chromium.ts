@@ -10,14 +10,10 @@
  *
  *   npm run bench:server            (VISITS=50, WARM_UP=10)
  */
-import { randomBytes } from 'node:crypto'
-import { resolve } from 'node:path'
-import { build } from 'vite'
 import type { Page } from 'playwright-core'
-import { DESKTOP, PHONE, launchBrowser } from '../e2e/harness.ts'
-import { startStandIn } from '../dev-server/main.ts'
+import { DESKTOP, PHONE } from '../e2e/harness.ts'
+import { appBench } from './benchStart.ts'
 
-const outDir = resolve(import.meta.dirname, '../node_modules/.tmp/bench-server')
 const VISITS = Number(process.env.VISITS ?? 50)
 const WARM_UP = Number(process.env.WARM_UP ?? 10)
 
@@ -60,17 +56,8 @@ async function visit(page: Page): Promise<{ ms: number; shown: number; left: num
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 async function main(): Promise<void> {
-  await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-  const { standIn, url } = await startStandIn({
-    port: 0,
-    host: '127.0.0.1',
-    distDir: outDir,
-    secret: randomBytes(16).toString('hex'),
-    tokenLifetime: 7 * 24 * 3600,
-    testMode: true,
-    passwords: { customer: 'customer123', staff: 'staff123' },
-  })
-  const browser = await launchBrowser()
+  const bench = await appBench({ build: 'bench-server', testMode: true })
+  const { standIn, url, browser } = bench
   try {
     const token = standIn.issueToken('staff')
     const shownServers = Math.min(5, standIn.data.servers.length)
@@ -107,8 +94,7 @@ async function main(): Promise<void> {
       await context.close()
     }
   } finally {
-    await browser.close()
-    await standIn.stop()
+    await bench.close()
   }
 }
 

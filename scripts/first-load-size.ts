@@ -2,16 +2,16 @@
 // Usage: npm run build && npx tsx scripts/first-load-size.ts [--signed-in] '#/news' ['#/web' ...]
 // With --signed-in the page holds a session token of the sample customer before it loads.
 import { gzipSync } from 'node:zlib'
-import { startStandIn, configFromEnv } from '../dev-server/main'
-import { launchBrowser } from '../e2e/harness'
+import { configFromEnv } from '../dev-server/main'
+import { appBench } from './benchStart'
 
 const args = process.argv.slice(2)
 const signedIn = args.includes('--signed-in')
 const routes = args.filter((arg) => arg !== '--signed-in')
 if (routes.length === 0) routes.push('#/news')
-const { standIn, url } = await startStandIn({ ...configFromEnv(), port: 0, testMode: false })
+const bench = await appBench({ distDir: configFromEnv().distDir })
+const { standIn, url, browser } = bench
 const token = standIn.issueToken('customer')
-const browser = await launchBrowser()
 for (const viewport of [{ width: 1280, height: 800 }, { width: 375, height: 812 }]) {
   for (const route of routes) {
     const page = await browser.newPage({ viewport })
@@ -36,5 +36,4 @@ for (const viewport of [{ width: 1280, height: 800 }, { width: 375, height: 812 
     await page.close()
   }
 }
-await browser.close()
-await standIn.stop()
+await bench.close()

@@ -18,6 +18,7 @@ import {
   type NewsOwner,
   type NewsRecord,
   type ProjectEdit,
+  type ProjectRecord,
   type ServerRecord,
   type ServerStatusRecord,
   type SiteIdList,
@@ -149,24 +150,12 @@ export interface ServerWire {
   mongo: string
 }
 
-export interface ServerStatusWire {
-  name: string
-  host: string
-  cpuUsage: string
-  memUsage: string
-  mysqlCon: string
-  mongoCon: string
-}
+/** A row of GET `/getServer`: six texts, sent as the app reads them. */
+export type ServerStatusWire = ServerStatusRecord
 
-export interface ProjectWire {
+/** A staff project as the server sends it: the fields the app reads, with a numeric id. */
+export interface ProjectWire extends Omit<ProjectRecord, 'id'> {
   id: number
-  name: string
-  start_date: string
-  predict_test_date: string
-  test_date: string
-  end_date: string
-  staff: string
-  run_date: string
 }
 
 /** Realtime events the server sends, in the form it sends them (`void`: no payload). */

@@ -18,6 +18,12 @@ const WX_USER = {
   unionid: 'wx-union-staff',
 }
 
+/** The code for which the stand-in's WeChat answers with a WeChat user bound to no account yet
+ *  (the one a binding from the personal centre takes). */
+export const TEST_WX_FREE_CODE = 'wx-free-code'
+
+const FREE_WX_USER = { ...WX_USER, openid: 'wx-open-free', nickname: '小李', sex: 2, unionid: 'wx-union-free' }
+
 function idList(value: unknown): number[] {
   return Array.isArray(value) ? value.filter((id): id is number => typeof id === 'number' && Number.isFinite(id)) : []
 }
@@ -76,9 +82,11 @@ export function sitesFeature(standIn: StandIn): void {
     reply('nameStaff', staff.map((a) => ({ name: a.username, path: '', report: '', likeweb: a.likeWeb ?? '' })))
   })
 
-  standIn.onGet('/loginRedirect', (_s, { query }) =>
-    query.get('code') === TEST_WX_CODE ? { body: { ok: 1, data: WX_USER } } : { body: { ok: 0, data: null } },
-  )
+  standIn.onGet('/loginRedirect', (_s, { query }) => {
+    const code = query.get('code')
+    const user = code === TEST_WX_CODE ? WX_USER : code === TEST_WX_FREE_CODE ? FREE_WX_USER : null
+    return { body: user ? { ok: 1, data: user } : { ok: 0, data: null } }
+  })
 
   standIn.onPost('/wxRegister', (s, { body }) => {
     const unionid = field(body, 'unionid')

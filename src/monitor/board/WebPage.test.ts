@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { RouterView } from 'vue-router'
 import { flushPromises, mount } from '@vue/test-utils'
 import { testWorld, type TestWorld } from '../../test/mountScreen'
+import { completeBindingReturn } from '../../account/me/wechatBinding'
 
 const Root = defineComponent({ render: () => h(RouterView) })
 
@@ -72,6 +73,39 @@ describe('/web', () => {
     useAddress('http://app.example/#/web')
     await open('/web', from)
     expect(reload).toHaveBeenCalledTimes(times)
+  })
+
+  describe('entering from /login while the WeChat binding of the personal centre is out', () => {
+    const RECORD = { register: 1, ifLogin: true, accountName: 'customer', username: '李客户' }
+    /** A binding return waiting for the session's user record (a token is stored). */
+    function bindingOut() {
+      useAddress('http://app.example/?code=C&state=kept#/web')
+      localStorage.setItem('wxState', 'kept')
+      localStorage.setItem('jwt', 'T')
+      world.http.answer('/loginRedirect', () => ({ ok: 1, data: { unionid: 'u' } })).answer('/ZhBindToWx', () => ({ data: { register: 0 } }))
+      return completeBindingReturn(location.href, world.store)
+    }
+
+    test('the reload waits until the exchange has ended', async () => {
+      const exchange = bindingOut()
+      await open('/web', '/login')
+      expect(reload).not.toHaveBeenCalled()
+      world.channel.raise('userInfo', RECORD)
+      await exchange
+      await flushPromises()
+      expect(world.http.calls.map((c) => c.path)).toEqual(['/loginRedirect', '/ZhBindToWx'])
+      expect(reload).toHaveBeenCalledTimes(1)
+    })
+
+    test('no reload once /web has been left', async () => {
+      const exchange = bindingOut()
+      await open('/web', '/login')
+      await world.router.push('/company')
+      world.channel.raise('userInfo', RECORD)
+      await exchange
+      await flushPromises()
+      expect(reload).not.toHaveBeenCalled()
+    })
   })
 
   test('logOut drops the token only while /web is shown', async () => {

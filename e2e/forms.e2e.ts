@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { allLookSizes, baseUrl, control, LOOK_SIZES, openPage, PHONE, useBrowser } from './harness'
+import { allLookSizes, baseUrl, control, LOOK_SIZES, openPage, PHONE, screenshot, useBrowser } from './harness'
 
 const browser = useBrowser()
 
@@ -30,7 +30,7 @@ describe('sign-up account field', () => {
   })
 })
 
-/** The rectangles of an element's box and of every control it might cover. */
+/** The heading, fields, buttons and links of the card that the message box covers. */
 async function overlaps(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const box = document.querySelector('[data-test="message-box"]')!.getBoundingClientRect()
@@ -54,7 +54,7 @@ describe.each(allLookSizes)('message box of the sign-up and binding screens, %s'
     await page.locator(button).click()
     await expect.poll(() => page.locator('[data-test="message-box"]').textContent()).toBe(text)
     await page.waitForTimeout(350) // the box fades in
-    await page.screenshot({ path: `/tmp/forms-${hash.slice(2)}-${size}.png` })
+    await screenshot(page, `forms-${hash.slice(2)}-${size}-message`)
     expect(await overlaps(page)).toEqual([])
     await context.close()
   })

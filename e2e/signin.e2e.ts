@@ -101,8 +101,8 @@ describe.each([
       await page.locator('[data-test="register"]').click()
     }
     await fill('customer')
-    await expect.poll(() => control.called('POST', '/register')).toHaveLength(1)
-    expect(await page.locator('[data-test="errs"]').textContent()).toBe('请输入相关信息')
+    await expect.poll(() => page.locator('[data-test="errs"]').textContent()).toBe('账号已经被注册')
+    expect(await control.called('POST', '/register')).toHaveLength(1)
     await fill(`new${size}`)
     await expect.poll(() => page.locator('[data-test="errs"]').textContent()).toBe('注册成功')
     expect((await storageOf(page)).jwt).toBeUndefined()

@@ -2,11 +2,16 @@ import type { GetPath, HttpPath, HttpPosts, PostPath } from '../channel/events'
 import type { Http, HttpReply } from '../channel/http'
 
 type Answer = (body: unknown, search?: string) => unknown
+type Reply = (body: unknown, search?: string) => HttpReply | Promise<HttpReply>
+
+/** A reply that never comes (a hanging server). */
+export const hang = (): Promise<HttpReply> => new Promise(() => undefined)
 
 /** An in-memory HTTPS client: records every call and answers from a table of paths. */
 export class FakeHttp implements Http {
   readonly calls: Array<{ method: 'GET' | 'POST'; path: HttpPath; body?: unknown; search?: string }> = []
   private readonly answers = new Map<HttpPath, Answer>()
+  private readonly replies = new Map<HttpPath, Reply>()
 
   /** Answers `path` with the body `answer` returns (undefined: the call fails). */
   answer(path: HttpPath, answer: Answer): this {
@@ -14,7 +19,15 @@ export class FakeHttp implements Http {
     return this
   }
 
+  /** Answers `path` with a whole reply (a status of its own, or one that never comes). */
+  answerReply(path: HttpPath, reply: Reply): this {
+    this.replies.set(path, reply)
+    return this
+  }
+
   private reply(path: HttpPath, body: unknown, search?: string): Promise<HttpReply> {
+    const whole = this.replies.get(path)
+    if (whole) return Promise.resolve(whole(body, search))
     const answer = this.answers.get(path)
     const data = answer ? answer(body, search) : undefined
     return Promise.resolve(data === undefined ? { ok: false, status: 0, data: undefined } : { ok: true, status: 200, data })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { hang } from '../../test/fakeHttp'
 import { testWorld, type TestWorld } from '../../test/mountScreen'
 import BindAccountPage from './BindAccountPage.vue'
 
@@ -51,7 +52,7 @@ describe('binding screen', () => {
   test.each([
     ['noPassword', '账号密码错误'],
     ['wx', '该账号已绑定微信'],
-    ['other', null],
+    ['other', '请求失败，请稍后再试'],
   ])('refusal %j shows %j and keeps the fields', async (msg, text) => {
     world.http.answer('/wxBindToZh', () => ({ data: { register: 0, msg } }))
     await bind('staff', 'secret')
@@ -76,10 +77,37 @@ describe('binding screen', () => {
     expect(push.mock.calls).toEqual([['/me']])
   })
 
-  test.each([[undefined], [{}], [{ data: 'x' }]])('a failed call or a reply %j without a record shows nothing', async (reply) => {
-    world.http.answer('/wxBindToZh', () => reply)
+  test.each([
+    ['a reset connection', { ok: false, status: 0, data: undefined }],
+    ['status 500', { ok: false, status: 500, data: { data: { register: 0, msg: 'wx' } } }],
+    ['an HTML page', { ok: true, status: 200, data: undefined }],
+    ['an empty body', { ok: true, status: 200, data: {} }],
+    ['data a text', { ok: true, status: 200, data: { data: 'x' } }],
+  ] as const)('%s: the failure line, the fields kept', async (_label, reply) => {
+    world.http.answerReply('/wxBindToZh', () => reply)
     await bind('staff', 'secret')
-    expect(box()).toBeNull()
+    expect(box()).toBe('请求失败，请稍后再试')
+    expect((wrapper.find('[data-test=account]').element as HTMLInputElement).value).toBe('staff')
     expect(push).not.toHaveBeenCalled()
+  })
+
+  test('three presses while the binding is out send one POST; no reply in 10 s is a failure', async () => {
+    world.http.answerReply('/wxBindToZh', hang)
+    await bind('staff', 'secret')
+    await wrapper.find('button[data-test=bind]').trigger('click')
+    await wrapper.find('button[data-test=bind]').trigger('click')
+    await flushPromises()
+    expect(world.http.calls).toHaveLength(1)
+    expect(wrapper.find('button[data-test=bind]').classes()).toContain('is-loading')
+    expect(box()).toBeNull()
+    vi.advanceTimersByTime(10_000)
+    await nextTick()
+    expect(box()).toBe('请求失败，请稍后再试')
+    expect(wrapper.find('button[data-test=bind]').classes()).not.toContain('is-loading')
+    world.http.answerReply('/wxBindToZh', () => ({ ok: true, status: 200, data: { data: { register: 0, msg: 'wx' } } }))
+    await wrapper.find('button[data-test=bind]').trigger('click')
+    await flushPromises()
+    expect(world.http.calls).toHaveLength(2)
+    expect(box()).toBe('该账号已绑定微信')
   })
 })

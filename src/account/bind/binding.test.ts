@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { readUserReply } from '../../channel/events'
-import { MISSING } from '../../channel/read'
-import { readUserRecord } from '../../channel/records'
+import type { HttpReply } from '../../channel/http'
+import { REQUEST_FAILED } from '../../channel/userCall'
 import { testWorld, type TestWorld } from '../../test/mountScreen'
 import { defaultAvatar } from '../../channel/userRecord'
-import { applyBindReply, bindCheck, refusalText, wxBindToZhBody } from './binding'
+import { applyBindReply, bindCheck, wxBindToZhBody } from './binding'
+
+/** A reply that came with status 200 and the given body. */
+const replyOf = (body: unknown): HttpReply => ({ ok: true, status: 200, data: body })
 
 describe('binding checks', () => {
   test.each([
@@ -45,7 +47,7 @@ describe('the binding reply', () => {
 
   test('a registered record: "ifYg" and "jwt" stored, authenticate sent, "Lo" and the store\'s ifYg left alone', () => {
     world.store.userApple = 'apple-1'
-    const outcome = applyBindReply(world.store, readUserRecord({
+    const outcome = applyBindReply(world.store, replyOf({ data: {
       register: 1,
       ifstaff: 1,
       ifLogin: true,
@@ -59,7 +61,7 @@ describe('the binding reply', () => {
       likeWeb: '0,2,4',
       userSite: null,
       token: 'new-token',
-    }))
+    } }))
     expect(outcome).toEqual({ bound: true })
     expect(localStorage.getItem('jwt')).toBe('new-token')
     expect(localStorage.getItem('ifYg')).toBe('true')
@@ -73,17 +75,35 @@ describe('the binding reply', () => {
     ['noAccount', '账号密码错误'],
     ['noPassword', '账号密码错误'],
     ['wx', '该账号已绑定微信'],
-    ['other', undefined],
-    ['toString', undefined],
+    // A code outside the table is no refusal the user can be told about: the call failed.
+    ['other', REQUEST_FAILED],
+    ['toString', REQUEST_FAILED],
+    ['', REQUEST_FAILED],
   ])('refusal %j shows %j and changes nothing', (msg, text) => {
-    expect(applyBindReply(world.store, readUserRecord({ msg }))).toEqual({ bound: false, text })
+    expect(applyBindReply(world.store, replyOf({ data: { register: 0, msg } }))).toEqual({ bound: false, text })
     expect(localStorage.getItem('jwt')).toBe('old-token')
     expect(world.channel.emitted).toEqual([])
   })
 
-  test.each([[{}], [{ data: null }], [{ data: 'wx' }], [undefined]])('a reply %j without a record in data shows nothing', (body) => {
-    expect(applyBindReply(world.store, readUserReply(body))).toEqual({ bound: false, text: undefined })
-    expect(applyBindReply(world.store, MISSING)).toEqual({ bound: false, text: undefined })
-    expect(refusalText('')).toBeUndefined()
+  test.each([
+    ['no reply at all', { ok: false, status: 0, data: undefined }],
+    ['status 500 with a refusal body', { ok: false, status: 500, data: { data: { register: 0, msg: 'wx' } } }],
+    ['status 502 without a body', { ok: false, status: 502, data: undefined }],
+    ['an HTML page (no JSON)', replyOf(undefined)],
+    ['null', replyOf(null)],
+    ['a list', replyOf([])],
+    ['a text', replyOf('ok')],
+    ['an empty body', replyOf({})],
+    ['data null', replyOf({ data: null })],
+    ['data a text', replyOf({ data: 'wx' })],
+    ['data a list', replyOf({ data: [] })],
+    ['an empty record', replyOf({ data: {} })],
+    ['register 2', replyOf({ data: { register: 2, msg: '' } })],
+    ['register "1" as text', replyOf({ data: { register: '1', token: 'x' } })],
+    ['register 1 without a token', replyOf({ data: { register: 1, accountName: 'staff' } })],
+  ] as const)('%s: the failure line, and nothing is stored or sent', (_label, reply) => {
+    expect(applyBindReply(world.store, reply)).toEqual({ bound: false, text: REQUEST_FAILED })
+    expect(localStorage.getItem('jwt')).toBe('old-token')
+    expect(world.channel.emitted).toEqual([])
   })
 })

@@ -1,9 +1,12 @@
 /** Rules of the binding screen `/bindAccount`: an existing password account is bound to the
  *  WeChat identity of the signed-in user. */
 import type { AppStore } from '../../core/store'
-import { MISSING, type Missing } from '../../channel/read'
-import type { SiteIdList, UserRecord } from '../../channel/records'
+import { readUserReply } from '../../channel/events'
+import type { HttpReply } from '../../channel/http'
+import { MISSING } from '../../channel/read'
+import type { SiteIdList } from '../../channel/records'
 import { takeSessionReply } from '../../channel/session'
+import { REQUEST_FAILED } from '../../channel/userCall'
 import { refusalLine, type FocusField } from '../signIn/signInRules'
 
 export const BOUND_TEXT = '绑定成功'
@@ -52,14 +55,16 @@ export function refusalText(msg: string): string | undefined {
   return Object.hasOwn(REFUSALS, msg) ? REFUSALS[msg] : undefined
 }
 
-export type BindOutcome = { bound: true } | { bound: false; text: string | undefined }
+export type BindOutcome = { bound: true } | { bound: false; text: string }
 
-/** The reply's `data`: a registered record (with its token) is applied in the binding-reply form
- *  ("ifYg" and "jwt" stored, `authenticate` sent, no default avatar, the store's `ifYg`,
- *  `userApple` and "Lo" left alone), and the screen then shows "绑定成功" and goes to `/me`.
- *  Otherwise the refusal's text, if any, is shown. A reply without `data` shows nothing. */
-export function applyBindReply(store: AppStore, data: UserRecord | Missing): BindOutcome {
-  if (data === MISSING) return { bound: false, text: undefined }
+/** The reply of POST `/wxBindToZh`: a registered record (with its token) in `data` is applied in
+ *  the binding-reply form ("ifYg" and "jwt" stored, `authenticate` sent, no default avatar, the
+ *  store's `ifYg`, `userApple` and "Lo" left alone), and the screen then shows "绑定成功" and goes
+ *  to `/me`. A refusal shows the text of its code. Anything else (a failed call, an error status,
+ *  a reply without a record, a code outside the table) shows the failure line. */
+export function applyBindReply(store: AppStore, reply: HttpReply): BindOutcome {
+  const data = reply.ok ? readUserReply(reply.data) : MISSING
+  if (data === MISSING) return { bound: false, text: REQUEST_FAILED }
   if (takeSessionReply(store, data)) return { bound: true }
-  return { bound: false, text: refusalText(data.msg) }
+  return { bound: false, text: refusalText(data.msg) ?? REQUEST_FAILED }
 }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { REQUEST_FAILED } from '../../channel/userCall'
+import { hang } from '../../test/fakeHttp'
 import { testWorld, type TestWorld } from '../../test/mountScreen'
 import UpdatePasswordPage from './UpdatePasswordPage.vue'
 
@@ -68,11 +70,63 @@ describe('password screen', () => {
     expect(world.channel.sent('updatePass')).toEqual([])
   })
 
-  test('a confirmation without any answer shows nothing and sends nothing further', async () => {
+  test.each([
+    ['a reset connection', { ok: false, status: 0, data: undefined }],
+    ['status 500', { ok: false, status: 500, data: { data: { register: 0 } } }],
+    ['an HTML page', { ok: true, status: 200, data: undefined }],
+    ['null', { ok: true, status: 200, data: null }],
+    ['an empty body', { ok: true, status: 200, data: {} }],
+    ['a list', { ok: true, status: 200, data: [] }],
+  ] as const)('a confirmation answered by %s: the failure line, not the old password blamed, nothing sent further', async (_label, reply) => {
+    world.http.answerReply('/login', () => reply)
     await fill('old', 'new', 'new')
     await submit()
-    expect(line()).toBe('请输入原密码和新密码')
+    expect(line()).toBe(REQUEST_FAILED)
     expect(world.channel.sent('updatePass')).toEqual([])
+    const old = wrapper.find('[data-test=old]')
+    expect(((old.element.tagName === 'INPUT' ? old : old.find('input')).element as HTMLInputElement).value).toBe('old')
+  })
+
+  test('three quick presses send one confirmation and one updatePass; a hanging confirmation fails after 10 s', async () => {
+    world.http.answerReply('/login', hang)
+    await fill('old', 'new', 'new')
+    await submit()
+    await submit()
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
+    await flushPromises()
+    expect(world.http.calls).toHaveLength(1)
+    expect(wrapper.find('[data-test=update]').classes()).toContain('is-loading')
+    vi.advanceTimersByTime(10_000)
+    await flushPromises()
+    expect(line()).toBe(REQUEST_FAILED)
+    expect(wrapper.find('[data-test=update]').classes()).not.toContain('is-loading')
+
+    world.http.answerReply('/login', () => ({ ok: true, status: 200, data: { data: { register: 1 } } }))
+    await submit()
+    await submit()
+    await submit()
+    expect(world.http.calls).toHaveLength(2)
+    expect(world.channel.sent('updatePass')).toHaveLength(1)
+    // The change is out until its answer comes; none within 10 s is a failure too.
+    expect(wrapper.find('[data-test=update]').classes()).toContain('is-loading')
+    vi.advanceTimersByTime(10_000)
+    await nextTick()
+    expect(line()).toBe(REQUEST_FAILED)
+    world.channel.raise('updatePass', 1)
+    await nextTick()
+    expect(countdown()).toBeNull()
+  })
+
+  test.each([[0], [2], ['1'], [null]])('an updatePass answer of %j: the failure line, and the form can be sent again', async (answer) => {
+    world.http.answer('/login', () => ({ data: { register: 1 } }))
+    await fill('old', 'new', 'new')
+    await submit()
+    world.channel.raise('updatePass', answer)
+    await nextTick()
+    expect(line()).toBe(REQUEST_FAILED)
+    expect(countdown()).toBeNull()
+    await submit()
+    expect(world.channel.sent('updatePass')).toHaveLength(2)
   })
 
   test('a user record gives the account name whatever it says; an expired token changes nothing', async () => {
@@ -93,9 +147,6 @@ describe('password screen', () => {
     world.http.answer('/login', () => ({ data: { register: 1 } }))
     await fill('old', 'new', 'new')
     await submit()
-    world.channel.raise('updatePass', 2)
-    await nextTick()
-    expect(countdown()).toBeNull()
     world.channel.raise('updatePass', 1)
     await nextTick()
     expect(line()).toBe('密码修改成功')
@@ -110,19 +161,32 @@ describe('password screen', () => {
     expect(push).toHaveBeenCalledTimes(1)
   })
 
-  test('a second answer of 1 starts the countdown again instead of running a second one', async () => {
+  async function changed() {
+    world.http.answer('/login', () => ({ data: { register: 1 } }))
+    await fill('old', 'new', 'new')
+    await submit()
     world.channel.raise('updatePass', 1)
-    vi.advanceTimersByTime(4000)
-    world.channel.raise('updatePass', 1)
-    vi.advanceTimersByTime(1000)
     await nextTick()
-    expect(countdown()).toBe('(9)')
-    vi.advanceTimersByTime(10_000)
+  }
+
+  test('once changed the form is done: Enter, a press and a second answer change nothing', async () => {
+    await changed()
+    vi.advanceTimersByTime(1000)
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
+    await submit()
+    world.channel.raise('updatePass', 1)
+    vi.advanceTimersByTime(3000)
+    await nextTick()
+    expect(world.http.calls).toHaveLength(1)
+    expect(world.channel.sent('updatePass')).toHaveLength(1)
+    expect(line()).toBe('密码修改成功')
+    expect(countdown()).toBe('(6)')
+    vi.advanceTimersByTime(7000)
     expect(push.mock.calls).toEqual([['/login']])
   })
 
   test('leaving during the countdown stops it', async () => {
-    world.channel.raise('updatePass', 1)
+    await changed()
     vi.advanceTimersByTime(3000)
     wrapper.unmount()
     vi.advanceTimersByTime(20_000)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { readUserReply, serverReaders } from '../../channel/events'
-import { oldPasswordConfirmed, passwordCheck, startCountdown, type CountdownState } from './passwordChange'
+import { serverReaders } from '../../channel/events'
+import type { HttpReply } from '../../channel/http'
+import { confirmation, passwordCheck, startCountdown, type CountdownState } from './passwordChange'
 
 describe('password checks, first match wins', () => {
   test.each([
@@ -14,15 +15,23 @@ describe('password checks, first match wins', () => {
     expect(passwordCheck(fields)).toBe(line)
   })
 
+  const ok = (data: unknown): HttpReply => ({ ok: true, status: 200, data })
   test.each([
-    [{ data: { register: 1 } }, true],
-    [{ data: { register: 0 } }, false],
-    [{ data: { register: '1' } }, false],
-    [{ data: null }, false],
-    [{}, false],
-    [undefined, false],
-  ])('confirmation reply %j accepts the old password: %s', (body, confirmed) => {
-    expect(oldPasswordConfirmed(readUserReply(body))).toBe(confirmed)
+    ['register 1', ok({ data: { register: 1 } }), 'confirmed'],
+    ['register 0', ok({ data: { register: 0 } }), 'wrong'],
+    // Only a clear refusal blames the old password; everything else says nothing about it.
+    ['register "1" as text', ok({ data: { register: '1' } }), 'failed'],
+    ['register 2', ok({ data: { register: 2 } }), 'failed'],
+    ['a record without register', ok({ data: {} }), 'failed'],
+    ['data null', ok({ data: null }), 'failed'],
+    ['an empty body', ok({}), 'failed'],
+    ['a list', ok([]), 'failed'],
+    ['null', ok(null), 'failed'],
+    ['an HTML page (no JSON)', ok(undefined), 'failed'],
+    ['status 500 with a refusal body', { ok: false, status: 500, data: { data: { register: 0 } } }, 'failed'],
+    ['no reply at all', { ok: false, status: 0, data: undefined }, 'failed'],
+  ] as const)('confirmation reply: %s', (_label, reply, outcome) => {
+    expect(confirmation(reply)).toBe(outcome)
   })
 
   test.each([

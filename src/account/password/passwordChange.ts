@@ -1,6 +1,8 @@
 /** Rules of the password screen `/update`. */
-import { MISSING, type Missing } from '../../channel/read'
-import { isRegistered, type UserRecord } from '../../channel/records'
+import { readUserReply } from '../../channel/events'
+import type { HttpReply } from '../../channel/http'
+import { MISSING } from '../../channel/read'
+import { isRegistered } from '../../channel/records'
 
 export const START_LINE = '请输入原密码和新密码'
 export const WRONG_OLD_LINE = '原密码输入错误'
@@ -26,10 +28,16 @@ export function passwordCheck(fields: PasswordFields): string | null {
   return null
 }
 
-/** Whether the sign-in reply that confirms the typed old password accepts it; nothing else of
- *  the reply is used. */
-export function oldPasswordConfirmed(record: UserRecord | Missing): boolean {
-  return record !== MISSING && isRegistered(record)
+/** What the sign-in reply that confirms the typed old password says: a record with `register`
+ *  1 confirms it, `register` 0 refuses it; a failed call, an error status or a reply without a
+ *  readable record says nothing about the password and is a failure. Nothing else of the reply
+ *  is used. */
+export function confirmation(reply: HttpReply): 'confirmed' | 'wrong' | 'failed' {
+  if (!reply.ok) return 'failed'
+  const record = readUserReply(reply.data)
+  if (record === MISSING) return 'failed'
+  if (isRegistered(record)) return 'confirmed'
+  return record.register === 0 ? 'wrong' : 'failed'
 }
 
 export interface CountdownState {

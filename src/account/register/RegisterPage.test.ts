@@ -76,10 +76,41 @@ describe('sign-up screen', () => {
   })
 
   test('registerResult of any other shape is a refusal and throws nothing', async () => {
-    for (const result of [null, { ok: 1 }, [1], true, 'yes']) world.channel.raise('registerResult', result)
-    await nextTick()
-    expect(box()).toBe('账号已经被注册')
+    await fill('newbie', 'pw1', 'pw1', '新人')
+    for (const result of [null, { ok: 1 }, [1], true, 'yes']) {
+      await at('register').trigger('click')
+      world.channel.raise('registerResult', result)
+      await nextTick()
+      expect(box()).toBe('账号已经被注册')
+    }
+    expect(world.channel.sent('register')).toHaveLength(5)
     expect(at('zh').exists()).toBe(true)
+  })
+
+  test('while register is out the button is busy and presses send nothing; no answer in 10 s is a failure', async () => {
+    await fill('newbie', 'pw1', 'pw1', '新人')
+    await at('register').trigger('click')
+    await at('register').trigger('click')
+    enter()
+    await nextTick()
+    expect(world.channel.sent('register')).toHaveLength(1)
+    expect(at('register').classes()).toContain('is-loading')
+    vi.advanceTimersByTime(9999)
+    await nextTick()
+    expect(box()).toBeNull()
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(box()).toBe('请求失败，请稍后再试')
+    expect(at('register').classes()).not.toContain('is-loading')
+    expect((at('zh').element as HTMLInputElement).value).toBe('newbie')
+    // The answer that comes too late is no one's: it neither creates nor refuses.
+    world.channel.raise('registerResult', 0)
+    await nextTick()
+    expect(box()).toBe('请求失败，请稍后再试')
+    await at('register').trigger('click')
+    world.channel.raise('registerResult', 1)
+    await nextTick()
+    expect(at('registered').exists()).toBe(true)
   })
 
   test('the Enter listener ends with the screen', async () => {

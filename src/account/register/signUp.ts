@@ -1,3 +1,6 @@
+import type { HttpReply } from '../../channel/http'
+import { MISSING, readEnvelope } from '../../channel/read'
+
 /** The sign-up checks, shared by the sign-up screen `/zc` and the sign-in screen's sign-up panel.
  *  The input filters are the sign-in screen's (`accountCharacters`, `withoutWhitespace`,
  *  `ACCOUNT_MAX_LENGTH` in signInRules.ts). */
@@ -24,3 +27,17 @@ export function registerPayload(fields: SignUpFields): { username: string; passw
 
 /** The sign-up screen's text for any `registerResult` other than created. */
 export const TAKEN_TEXT = '账号已经被注册'
+
+/** How a sign-up ended: the account was created, the name is taken, or the call failed. */
+export type SignUpOutcome = 'created' | 'taken' | 'failed'
+
+/** The sign-in screen's sign-up panel reads the `data` of its POST `/register` reply as the
+ *  sign-up screen reads `registerResult`: 1, "1" (or true) is created and any other value means
+ *  the name is taken. A failed call, an error status or a body without `data` is a failure. */
+export function registerReplyOutcome(reply: HttpReply): SignUpOutcome {
+  if (!reply.ok) return 'failed'
+  const envelope = readEnvelope(reply.data)
+  if (envelope === MISSING || envelope.data === undefined) return 'failed'
+  const { data } = envelope
+  return data === 1 || data === '1' || data === true ? 'created' : 'taken'
+}

@@ -3,6 +3,9 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountScreen, testWorld, type TestWorld } from '../../test/mountScreen'
 import { settings } from '../../core/settings'
 import { defaultAvatar } from '../../channel/userRecord'
+import type { HttpReply } from '../../channel/http'
+import { REQUEST_FAILED } from '../../channel/userCall'
+import { hang } from '../../test/fakeHttp'
 import { pageExit } from './leaveApp'
 import LoginPage from './LoginPage.vue'
 
@@ -240,11 +243,53 @@ describe('sign-up panel', () => {
     expect(localStorage.length).toBe(0)
   })
 
-  test.each([[{ data: 0 }], [{}], [undefined]])('a refusal (%j) keeps the line', async (reply) => {
-    world.http.answer('/register', () => reply)
+  const ok = (body: unknown): HttpReply => ({ ok: true, status: 200, data: body })
+  test.each([
+    ['data "1"', ok({ data: '1' }), '注册成功'],
+    ['data true', ok({ data: true }), '注册成功'],
+    // The stand-in's refusal, and every other value: the name is taken.
+    ['data 0', ok({ data: 0 }), '账号已经被注册'],
+    ['data "0"', ok({ data: '0' }), '账号已经被注册'],
+    ['data -1', ok({ data: -1 }), '账号已经被注册'],
+    ['data {}', ok({ data: {} }), '账号已经被注册'],
+    ['data "账号已存在"', ok({ data: '账号已存在' }), '账号已经被注册'],
+    ['data null', ok({ data: null }), '账号已经被注册'],
+    // Nothing readable came back: the failure line.
+    ['no reply', { ok: false, status: 0, data: undefined }, REQUEST_FAILED],
+    ['status 500', { ok: false, status: 500, data: { data: 1 } }, REQUEST_FAILED],
+    ['an HTML page', ok(undefined), REQUEST_FAILED],
+    ['a body without data', ok({}), REQUEST_FAILED],
+    ['a list', ok([1]), REQUEST_FAILED],
+  ] as const)('reply %s: its line, and the fields keep their text', async (_label, reply, line) => {
+    world.http.answerReply('/register', () => reply)
     await open()
     await signUp(['customer', 'pw1', 'pw1', '新人'])
-    expect(at('errs').text()).toBe('请输入相关信息')
+    expect(at('errs').text()).toBe(line)
+    expect((at('zh').element as HTMLInputElement).value).toBe('customer')
+    expect(localStorage.length).toBe(0)
+  })
+
+  test('while the sign-up is out the button is busy and a second press sends nothing; no reply in 10 s is a failure', async () => {
+    vi.useFakeTimers()
+    try {
+      world.http.answerReply('/register', hang)
+      await open()
+      await signUp(['newuser', 'pw1', 'pw1', '新人'])
+      await signUp(['newuser', 'pw1', 'pw1', '新人'])
+      expect(posts('/register')).toHaveLength(1)
+      expect(at('register').classes()).toContain('is-loading')
+      expect(at('errs').text()).toBe('请输入相关信息')
+      vi.advanceTimersByTime(10_000)
+      await flushPromises()
+      expect(at('errs').text()).toBe(REQUEST_FAILED)
+      expect(at('register').classes()).not.toContain('is-loading')
+      world.http.answerReply('/register', () => ok({ data: 1 }))
+      await signUp(['newuser', 'pw1', 'pw1', '新人'])
+      expect(posts('/register')).toHaveLength(2)
+      expect(at('errs').text()).toBe('注册成功')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -143,7 +143,7 @@ describe('password sign-in', () => {
     ['register 2', { data: record({ register: 2 }) }],
     ['token missing', { data: record({ token: undefined }) }],
     ['token not a text', { data: record({ token: { value: 'x' } }) }],
-  ])('%s: nothing stored, nothing shown, /loginTime only after a reply', async (_label, reply) => {
+  ])('%s: nothing stored, the failure line, /loginTime only after a reply', async (_label, reply) => {
     world.http.answer('/login', () => reply).answer('/loginTime', () => ({}))
     const logged = vi.spyOn(console, 'log')
     await open()
@@ -154,9 +154,36 @@ describe('password sign-in', () => {
     expect(localStorage.length).toBe(0)
     expect(world.channel.sent('authenticate')).toEqual([])
     expect(world.store.ifLogin).toBe(false)
-    expect(at('err').text()).toBe('请输入账号和密码')
+    expect(at('err').text()).toBe(REQUEST_FAILED)
     expect(moves()).toEqual([])
     expect(logged).not.toHaveBeenCalled()
+  })
+
+  test('while the call is out the button is busy and more presses or Enter send nothing', async () => {
+    let answer: (value: unknown) => void = () => undefined
+    const pending = new Promise((done) => (answer = done))
+    world.http.answer('/login', () => ({ data: { register: 0 } }))
+    const post = world.http.post.bind(world.http)
+    vi.spyOn(world.http, 'post').mockImplementation(async (p, body) => {
+      const reply = post(p, body)
+      if (p === '/login') await pending
+      return reply
+    })
+    await open()
+    await fill('customer', 'wrong')
+    await at('login').trigger('click')
+    await at('login').trigger('click')
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
+    await flushPromises()
+    expect(at('login').classes()).toContain('is-loading')
+    expect(posts('/login')).toHaveLength(1)
+    answer(undefined)
+    await flushPromises()
+    expect(at('err').text()).toBe('账号或密码错误')
+    expect(at('login').classes()).not.toContain('is-loading')
+    await at('login').trigger('click')
+    await flushPromises()
+    expect(posts('/login')).toHaveLength(2)
   })
 
   test('Enter while the sign-up panel is shown sends the sign-in fields once', async () => {

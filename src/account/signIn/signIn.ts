@@ -7,6 +7,7 @@ import { isRegistered, type UserRecord, type WxUserRecord } from '../../channel/
 import { takeSessionReply } from '../../channel/session'
 import { KEY_SIGNED_IN, KEY_WX_STATE, writeKey } from '../../channel/storage'
 import { timeStamp } from '../../channel/timestamp'
+import { REQUEST_FAILED } from '../../channel/userCall'
 import type { ReplyExtras } from '../../channel/userRecord'
 import { phoneBridge, type BridgeError, type OAuthLoginResult, type OAuthService } from '../../platform/bridge'
 import { pageExit } from './leaveApp'
@@ -39,17 +40,17 @@ export interface PasswordForm {
 }
 
 /** Password sign-in. Resolves to the refusal line (and the field to focus) when the server
- *  refused, otherwise to undefined. The server is asked also when the fields are empty. */
+ *  refused, to the failure line when the call failed or its reply could not be read, otherwise
+ *  (signed in) to undefined. The server is asked also when the fields are empty. */
 export async function loginTo(ctx: SignInContext, form: PasswordForm): Promise<{ text: string; focus: FocusField } | undefined> {
   const startedAt = timeStamp()
   const reply = await http().post('/login', { userName: form.account(), passWord: form.password(), cid: ctx.store.cid })
   // Every reply that arrives is followed by /loginTime; a call that got no reply is not.
   if (reply.status !== 0) void http().post('/loginTime', { userName: form.account(), lastTime: startedAt })
   const record = readUserReply(reply.data)
-  if (record === MISSING) return undefined
-  if (record.register === 0) return refusalLine(form.account(), form.password())
-  if (isRegistered(record)) applySignInReply(ctx, record, { defaultAvatar: true })
-  return undefined
+  if (record !== MISSING && record.register === 0) return refusalLine(form.account(), form.password())
+  if (record !== MISSING && isRegistered(record) && applySignInReply(ctx, record, { defaultAvatar: true })) return undefined
+  return { text: REQUEST_FAILED, focus: null }
 }
 
 /** WeChat web QR sign-in: keep a fresh `state`, mark "Lo" 3 and leave for the QR page. */

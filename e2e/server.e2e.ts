@@ -112,7 +112,7 @@ describe('the server screen', () => {
     await context.close()
   })
 
-  test('the restart of the MongoDB database of 服务器2 is confirmed and its toast shows', async () => {
+  test('the restart of the MongoDB database of 服务器2 is confirmed and its reply shows in a neutral toast below the title bar', async () => {
     const { page, context } = await signedIn(DESKTOP, 'staff')
     await shown(page)
     await page.locator(`${ROWS}`).nth(1).locator('td').nth(4).locator('[data-test="restart"]').click()
@@ -123,8 +123,12 @@ describe('the server screen', () => {
     await page.waitForTimeout(400) // the dialog's opening, for the picture
     await screenshot(page, 'server-restart-dialog')
     await dialog.locator('[data-test="restart-confirm"]').click()
-    await page.waitForSelector('.el-message--success')
-    expect((await page.locator('.el-message--success').textContent())?.trim()).toBe('服务器2的mongo数据库已重启')
+    const toast = page.locator('.el-message--info')
+    await toast.waitFor()
+    expect((await toast.textContent())?.trim()).toBe('服务器2的mongo数据库已重启')
+    await page.waitForTimeout(400) // the toast's slide-in
+    const barBottom = await page.locator('.title-bar').evaluate((bar) => bar.getBoundingClientRect().bottom)
+    expect(await toast.evaluate((el) => el.getBoundingClientRect().top)).toBeGreaterThanOrEqual(barBottom)
     expect(await control.sent('resetDatabase')).toEqual([{ name: '服务器2', type: 'mongo' }])
     await dialog.waitFor({ state: 'hidden' })
     await screenshot(page, 'server-restart-toast')

@@ -239,7 +239,7 @@ describe('the desktop database cells and the restart', () => {
     ])
   })
 
-  test('the restart of the MongoDB database of 服务器2 asks first, then sends; the reply shows as a success toast', async () => {
+  test('the restart of the MongoDB database of 服务器2 asks first, then sends; the reply shows as it stands in a neutral toast below the title bar', async () => {
     const wrapper = await desktop([server('服务器1'), server('服务器2')])
     await wrapper.findAll('[data-test="server-row"]')[1].findAll('[data-test="restart"]')[1].trigger('click')
     await nextTick()
@@ -254,9 +254,11 @@ describe('the desktop database cells and the restart', () => {
 
     world.channel.raise('resetDatabase', '<b>重启失败</b>')
     await flushPromises()
-    const toast = document.querySelector('.el-message--success')
+    const toast = document.querySelector<HTMLElement>('.el-message')
+    expect(toast?.classList).toContain('el-message--info')
     expect(toast?.textContent?.trim()).toBe('<b>重启失败</b>')
     expect(toast?.querySelector('b')).toBeNull()
+    expect(parseFloat(toast!.style.top)).toBeGreaterThanOrEqual(50)
   })
 
   test('"取消" and the close control only close the dialog', async () => {

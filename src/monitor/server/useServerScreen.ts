@@ -30,6 +30,10 @@ export interface ServerRow {
 /** The overlay goes down this long after each `serversjson` reply. */
 const OVERLAY_DELAY = 500
 
+/** The restart reply's toast stands this far from the top: below the 50 px title bar, whose
+ *  links it would cover in the kit's default place. */
+const RESTART_TOAST_OFFSET = 60
+
 /**
  * What both server layouts share: the staff's requests, the rows and their charts, the follow
  * state of the two company servers, the overlay, sign-out and (desktop) the database restart.
@@ -96,8 +100,9 @@ export function useServerScreen(options: ServerScreenOptions) {
       likeText.value = parseAttentionServer(text, likeText.value)
     },
     ...(options.restart && {
-      // Shown as a success whatever the text says; the toast shows it as text.
-      resetDatabase: (text) => void ElMessage({ type: 'success', message: text }),
+      // The text may report a success or a refusal ("没有可重启的数据库") and nothing tells them
+      // apart, so it is shown as it stands in a neutral toast, as text.
+      resetDatabase: (text) => void ElMessage({ type: 'info', message: text, offset: RESTART_TOAST_OFFSET }),
     }),
     ...useSignOutReply(),
   })

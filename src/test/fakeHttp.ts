@@ -3,6 +3,15 @@ import type { Http, HttpReply } from '../channel/http'
 
 type Answer = (body: unknown, search?: string) => unknown
 
+/** An answer with an HTTP status of its own (an answer may return it, or a promise of any answer,
+ *  to reply later). */
+export class HttpStatus {
+  constructor(
+    readonly status: number,
+    readonly data: unknown = undefined,
+  ) {}
+}
+
 /** An in-memory HTTPS client: records every call and answers from a table of paths. */
 export class FakeHttp implements Http {
   readonly calls: Array<{ method: 'GET' | 'POST'; path: HttpPath; body?: unknown; search?: string }> = []
@@ -14,10 +23,11 @@ export class FakeHttp implements Http {
     return this
   }
 
-  private reply(path: HttpPath, body: unknown, search?: string): Promise<HttpReply> {
+  private async reply(path: HttpPath, body: unknown, search?: string): Promise<HttpReply> {
     const answer = this.answers.get(path)
-    const data = answer ? answer(body, search) : undefined
-    return Promise.resolve(data === undefined ? { ok: false, status: 0, data: undefined } : { ok: true, status: 200, data })
+    const data: unknown = await (answer ? answer(body, search) : undefined)
+    if (data instanceof HttpStatus) return { ok: data.status >= 200 && data.status < 300, status: data.status, data: data.data }
+    return data === undefined ? { ok: false, status: 0, data: undefined } : { ok: true, status: 200, data }
   }
 
   get(path: GetPath, search?: string): Promise<HttpReply> {

@@ -147,6 +147,36 @@ describe('the server screen', () => {
     await context.close()
   })
 
+  test('sign-out with the connection down ends the session at once; outLogin goes out once the connection is back', async () => {
+    const { page, context } = await signedIn(DESKTOP, 'staff')
+    await shown(page)
+    await context.setOffline(true)
+    await control.drop()
+    // The transport is gone and cannot come back while the browser is offline.
+    await expect.poll(async () => ((await (await fetch(new URL('__test/sockets', baseUrl()))).json()) as { count: number }).count).toBe(0)
+    await page.evaluate(() => ((window as unknown as { __sameRun: boolean }).__sameRun = true))
+    await page.locator('.avatar').click()
+    await page.locator('.sign-out').click()
+    await page.waitForFunction(() => location.hash === '#/web')
+    expect(await page.evaluate(() => localStorage.getItem('jwt'))).toBeNull()
+    expect(await storeField(page, 'ifLogin')).toBe(false)
+    expect(await control.sent('outLogin')).toEqual([])
+
+    await context.setOffline(false)
+    await expect.poll(() => control.sent('outLogin'), { timeout: 15_000 }).toEqual([false])
+    await page.waitForTimeout(500)
+    // The reply changed nothing more: the same run, still signed out on /web.
+    expect(await page.evaluate(() => [location.hash, (window as unknown as { __sameRun?: boolean }).__sameRun])).toEqual(['#/web', true])
+    expect(await control.sent('authenticate')).toEqual([])
+
+    // The next start is a guest's.
+    await page.reload()
+    await page.waitForTimeout(1000)
+    expect(await storeField(page, 'ifLogin')).toBe(false)
+    expect(await control.sent('authenticate')).toEqual([])
+    await context.close()
+  })
+
   test.each(Object.keys(SIZES) as Array<keyof typeof SIZES>)('a server name with HTML stays text in the row and in the chart tooltip (%s)', async (size) => {
     const hostile = '<img src=x onerror="window.__hit=1">服务器X'
     const { page, context } = await signedIn(SIZES[size], 'staff')

@@ -212,6 +212,24 @@ describe.each([
 })
 
 describe('the desktop database cells and the restart', () => {
+  test('"退出登录" with the connection down ends the session at the press and leaves for /web', async () => {
+    signIn(true)
+    localStorage.setItem('jwt', 'T')
+    localStorage.setItem('ifYg', 'true')
+    world.channel.connected = false
+    const wrapper = await open(PcServer)
+    const push = vi.spyOn(world.router, 'push').mockResolvedValue(undefined)
+    await wrapper.find('.avatar').trigger('click')
+    await wrapper.find('.sign-out').trigger('click')
+    expect(world.channel.sent('outLogin')).toEqual([false])
+    expect(localStorage.getItem('jwt')).toBeNull()
+    expect(localStorage.getItem('Lo')).toBe('2')
+    expect([world.store.ifLogin, world.store.ifYg, world.store.userName]).toEqual([false, false, ''])
+    expect(push.mock.calls).toEqual([['/web']])
+    world.channel.raise('outLogin', false)
+    expect(push).toHaveBeenCalledTimes(1)
+  })
+
   async function desktop(servers: ServerWire[]) {
     signIn(true)
     const wrapper = await open(PcServer)

@@ -6,7 +6,7 @@ import { useTimers } from '../../core/useTimers'
 import { useRealtimeHandlers } from '../../channel/handlers'
 import { realtime } from '../../channel/realtime'
 import type { ServerRecord } from '../../channel/records'
-import { signOut, useSession, useSignOutReply } from '../../channel/session'
+import { useSession, useSignOut, useSignOutReply } from '../../channel/session'
 import { serverChartOption, type ChartLayout, type LineOption } from './serverChart'
 import { followsServer, nextLikeText, parseAttentionServer, restartQuestion, thisPage, type AttentionServerList, type DatabaseType } from './serverRules'
 
@@ -125,6 +125,6 @@ export function useServerScreen(options: ServerScreenOptions) {
     question,
     openDialog,
     confirmReset,
-    signOut,
+    signOut: useSignOut(),
   }
 }

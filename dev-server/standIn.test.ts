@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { request } from 'node:http'
+import { connect } from 'node:net'
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest'
 import { StandIn } from './standIn'
 
 // A built-like folder: a hashed script under assets/, the page, and a picture.
@@ -106,5 +107,61 @@ describe('built files, compressed as the request accepts', () => {
 
   test('a missing file is still a 404', async () => {
     expect((await get('/assets/gone-Ef56.js', 'br')).status).toBe(404)
+  })
+})
+
+/** Sends `head` (and `body`) over a bare connection; resolves with the status line of the answer,
+ *  or with "" when the server closes without one. With `hangUp` the client goes away right after
+ *  writing, before its body is complete. */
+function rawRequest(head: string, body = '', hangUp = false): Promise<string> {
+  return new Promise((done, fail) => {
+    const socket = connect(Number(base.port), base.hostname, () => {
+      socket.write(head + body)
+      if (hangUp) {
+        socket.destroy()
+        done('')
+      }
+    })
+    let answer = ''
+    socket.on('data', (chunk: Buffer) => {
+      answer += chunk.toString('latin1')
+      if (answer.includes('\r\n')) {
+        done(answer.slice(0, answer.indexOf('\r\n')))
+        socket.destroy()
+      }
+    })
+    socket.on('end', () => done(answer))
+    socket.on('error', fail)
+  })
+}
+
+describe('a request that fails does not stop the server', () => {
+  test.each([
+    ['a protocol-relative path with a port out of range', '//a:99999/'],
+    ['a protocol-relative path with no host', '//:/x'],
+  ])('%s is answered 400 and logged; the next request is served', async (_label, path) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      expect(await rawRequest(`GET ${path} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`)).toBe('HTTP/1.1 400 Bad Request')
+      expect(log).toHaveBeenCalledWith(expect.stringContaining(`GET ${path} failed`), expect.any(String))
+    } finally {
+      log.mockRestore()
+    }
+    expect((await get('/')).status).toBe(200)
+  })
+
+  test('a client that goes away in the middle of a posted body gets nothing; the failure is logged and the server goes on', async () => {
+    standIn.onExtraRoute('POST', '/__upload', () => ({ body: { ok: 1 } }))
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      const head = 'POST /__upload?code=secret-code HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n'
+      await rawRequest(head, '{"image":"data:image/png;base64,AAAA', true)
+      await vi.waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('POST /__upload failed'), expect.any(String)))
+      expect(JSON.stringify(log.mock.calls)).not.toContain('secret-code')
+    } finally {
+      log.mockRestore()
+    }
+    expect((await get('/')).status).toBe(200)
+    expect(await rawRequest('POST /__upload HTTP/1.1\r\nHost: x\r\nContent-Length: 2\r\nConnection: close\r\n\r\n', '{}')).toBe('HTTP/1.1 200 OK')
   })
 })

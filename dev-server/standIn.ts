@@ -203,7 +203,9 @@ export class StandIn {
   }
 
   async start(): Promise<string> {
-    this.http = createServer((req, res) => void this.serveHttp(req, res))
+    this.http = createServer((req, res) => {
+      this.serveHttp(req, res).catch((fault: unknown) => requestFailed(req, res, fault))
+    })
     this.io = new SocketServer(this.http, { transports: ['websocket'], serveClient: false })
     this.io.on('connection', (socket) => this.attach(socket))
     await new Promise<void>((done) => this.http.listen(this.config.port, this.config.host, done))
@@ -318,6 +320,18 @@ export class StandIn {
     this.compressed.set(key, { mtimeMs: info.mtimeMs, size: info.size, body })
     return body
   }
+}
+
+/** A request that failed outside a route's own answer (an address `new URL` refuses, a client that
+ *  went away while its body came in): logged, and answered with 400 while its client is still
+ *  there. The server goes on serving. */
+function requestFailed(req: IncomingMessage, res: ServerResponse, fault: unknown): void {
+  // The query may hold a sign-in code: only the path goes to the console.
+  const path = (req.url ?? '').split('?')[0]
+  console.error(`stand-in: ${req.method} ${path} failed:`, fault instanceof Error ? fault.message : String(fault))
+  if (res.destroyed || req.socket.destroyed) return
+  if (res.headersSent) res.destroy()
+  else res.writeHead(400).end()
 }
 
 async function readJson(req: IncomingMessage): Promise<unknown> {

@@ -53,6 +53,37 @@ describe.each(Object.keys(SIZES) as Array<keyof typeof SIZES>)('the alarm pages 
     await context.close()
   })
 
+  test('#/errmessage asks again when only the query changes, and a name before the fragment ends at "#"', async () => {
+    const [first, second] = await sites()
+    const { page, context } = await openPage(browser(), SIZES[size])
+    await page.goto(`${baseUrl()}#/errmessage?name=${encodeURIComponent(first.name)}`)
+    await expect.poll(() => page.locator(`${CARD} .name`).textContent()).toBe(first.name)
+    await page.evaluate((name) => (location.hash = `#/errmessage?name=${encodeURIComponent(name)}`), second.name)
+    await expect.poll(() => page.locator(`${CARD} .name`).textContent()).toBe(second.name)
+    expect(await control.called('POST', '/getErrSite')).toEqual([{ name: first.name }, { name: second.name }])
+
+    await control.clearLog()
+    await page.goto(`${baseUrl()}?name=${encodeURIComponent(first.name)}#/errmessage`)
+    await expect.poll(() => page.locator(`${CARD} .name`).textContent()).toBe(first.name)
+    expect(await control.called('POST', '/getErrSite')).toEqual([{ name: first.name }])
+    await context.close()
+  })
+
+  test('a failed call says the failure line instead of an all-clear line or an empty card', async () => {
+    const { page, context } = await openPage(browser(), SIZES[size])
+    await page.route('**/getSite', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' }))
+    await page.route('**/getServer', (route) => route.abort('connectionreset'))
+    await page.route('**/getErrSite', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }))
+    await page.goto(`${baseUrl()}#/reportmessage`)
+    await expect.poll(() => sectionTexts(page)).toEqual(Array(4).fill('请求失败，请稍后再试'))
+    await screenshot(page, `reportmessage-failed-${size}`)
+    await page.goto(`${baseUrl()}#/errmessage?name=x`)
+    await expect.poll(() => page.locator('[data-test="request-failed"]').textContent()).toBe('请求失败，请稍后再试')
+    expect(await page.locator(CARD).count()).toBe(0)
+    await screenshot(page, `errmessage-failed-${size}`)
+    await context.close()
+  })
+
   test('#/reportmessage lists the severe sites, the loaded servers and the broken databases', async () => {
     const severe = (await sites()).flatMap((site) => [site.status, site.status2].filter((status) => status === '严重').map(() => site.name))
     await control.clearLog()

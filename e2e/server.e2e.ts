@@ -112,7 +112,7 @@ describe('the server screen', () => {
     await context.close()
   })
 
-  test('the restart of the MongoDB database of 服务器2 is confirmed and its toast shows', async () => {
+  test('the restart of the MongoDB database of 服务器2 is confirmed and its reply shows in a neutral toast below the title bar', async () => {
     const { page, context } = await signedIn(DESKTOP, 'staff')
     await shown(page)
     await page.locator(`${ROWS}`).nth(1).locator('td').nth(4).locator('[data-test="restart"]').click()
@@ -123,8 +123,12 @@ describe('the server screen', () => {
     await page.waitForTimeout(400) // the dialog's opening, for the picture
     await screenshot(page, 'server-restart-dialog')
     await dialog.locator('[data-test="restart-confirm"]').click()
-    await page.waitForSelector('.el-message--success')
-    expect((await page.locator('.el-message--success').textContent())?.trim()).toBe('服务器2的mongo数据库已重启')
+    const toast = page.locator('.el-message--info')
+    await toast.waitFor()
+    expect((await toast.textContent())?.trim()).toBe('服务器2的mongo数据库已重启')
+    await page.waitForTimeout(400) // the toast's slide-in
+    const barBottom = await page.locator('.title-bar').evaluate((bar) => bar.getBoundingClientRect().bottom)
+    expect(await toast.evaluate((el) => el.getBoundingClientRect().top)).toBeGreaterThanOrEqual(barBottom)
     expect(await control.sent('resetDatabase')).toEqual([{ name: '服务器2', type: 'mongo' }])
     await dialog.waitFor({ state: 'hidden' })
     await screenshot(page, 'server-restart-toast')
@@ -140,6 +144,36 @@ describe('the server screen', () => {
     expect(await storeField(page, 'ifYg')).toBe(false)
     expect(await storeField(page, 'likeweb')).toEqual([])
     expect(await control.sent('outLogin')).toEqual([false])
+    await context.close()
+  })
+
+  test('sign-out with the connection down ends the session at once; outLogin goes out once the connection is back', async () => {
+    const { page, context } = await signedIn(DESKTOP, 'staff')
+    await shown(page)
+    await context.setOffline(true)
+    await control.drop()
+    // The transport is gone and cannot come back while the browser is offline.
+    await expect.poll(async () => ((await (await fetch(new URL('__test/sockets', baseUrl()))).json()) as { count: number }).count).toBe(0)
+    await page.evaluate(() => ((window as unknown as { __sameRun: boolean }).__sameRun = true))
+    await page.locator('.avatar').click()
+    await page.locator('.sign-out').click()
+    await page.waitForFunction(() => location.hash === '#/web')
+    expect(await page.evaluate(() => localStorage.getItem('jwt'))).toBeNull()
+    expect(await storeField(page, 'ifLogin')).toBe(false)
+    expect(await control.sent('outLogin')).toEqual([])
+
+    await context.setOffline(false)
+    await expect.poll(() => control.sent('outLogin'), { timeout: 15_000 }).toEqual([false])
+    await page.waitForTimeout(500)
+    // The reply changed nothing more: the same run, still signed out on /web.
+    expect(await page.evaluate(() => [location.hash, (window as unknown as { __sameRun?: boolean }).__sameRun])).toEqual(['#/web', true])
+    expect(await control.sent('authenticate')).toEqual([])
+
+    // The next start is a guest's.
+    await page.reload()
+    await page.waitForTimeout(1000)
+    expect(await storeField(page, 'ifLogin')).toBe(false)
+    expect(await control.sent('authenticate')).toEqual([])
     await context.close()
   })
 

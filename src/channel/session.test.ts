@@ -4,7 +4,7 @@ import { mountScreen, testWorld, type TestWorld } from '../test/mountScreen'
 import { initialState } from '../core/store'
 import type { HandlerTable } from './events'
 import { useRealtimeHandlers } from './handlers'
-import { sessionHandshake, signOut, useSession, useSignOutReply } from './session'
+import { sessionHandshake, signOut, useSession, useSignOut, useSignOutReply } from './session'
 
 let world: TestWorld
 beforeEach(() => {
@@ -87,6 +87,63 @@ describe('sign-out', () => {
     expect(world.channel.sent('outLogin')).toEqual([false])
     expect(localStorage.getItem('jwt')).toBe('T')
     expect(localStorage.getItem('Lo')).toBeNull()
+  })
+
+  describe('a press while the connection is down', () => {
+    /** A screen with the shared sign-out press and reply. */
+    const pressScreen = (request?: () => void) =>
+      defineComponent({
+        setup(_props, { expose }) {
+          useRealtimeHandlers({ ...sessionHandshake(), ...useSignOutReply() })
+          expose({ press: useSignOut(request) })
+          return () => h('div')
+        },
+      })
+    const signedIn = () => {
+      localStorage.setItem('jwt', 'T')
+      localStorage.setItem('ifYg', 'true')
+      localStorage.setItem('Lo', '3')
+      Object.assign(world.store, { mode: 'mobile', ifLogin: true, ifYg: true, userName: '王员工', likeweb: [0, 1] })
+    }
+
+    test('ends the session here at once; the request waits for the connection and its reply changes nothing more', async () => {
+      signedIn()
+      world.channel.connected = false
+      const wrapper = await mountScreen(world, pressScreen(), '/company')
+      const push = vi.spyOn(world.router, 'push').mockResolvedValue(undefined)
+      ;(wrapper.vm as unknown as { press(): void }).press()
+      expect(world.channel.sent('outLogin')).toEqual([false])
+      expect(world.store.$state).toEqual({ ...initialState(), mode: 'mobile' })
+      expect({ ...localStorage }).toEqual({ Lo: '2' })
+      expect(push.mock.calls).toEqual([['/web']])
+
+      // The connection comes back: no token is presented, and the reply finds nothing to do.
+      world.channel.connected = true
+      world.channel.raise('connect')
+      expect(world.channel.sent('authenticate')).toEqual([])
+      world.channel.raise('outLogin', true)
+      expect(world.store.ifLogin).toBe(false)
+      expect({ ...localStorage }).toEqual({ Lo: '2' })
+      expect(push).toHaveBeenCalledTimes(1)
+    })
+
+    test("the screen's own storage line runs around the request, before the session ends here", async () => {
+      signedIn()
+      const order: string[] = []
+      const wrapper = await mountScreen(
+        world,
+        pressScreen(() => {
+          order.push(`request, jwt ${localStorage.getItem('jwt')}`)
+          localStorage.clear()
+        }),
+        '/company',
+      )
+      vi.spyOn(world.router, 'push').mockResolvedValue(undefined)
+      ;(wrapper.vm as unknown as { press(): void }).press()
+      expect(order).toEqual(['request, jwt T'])
+      expect({ ...localStorage }).toEqual({ Lo: '2' })
+      expect(world.store.ifLogin).toBe(false)
+    })
   })
 
   test.each([false, true, 1, {}, 'x', undefined])('a reply of %j leaves the store as a fresh start, drops the token and staff mark and goes to /web', async (reply) => {

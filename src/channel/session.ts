@@ -78,12 +78,35 @@ export function signedOut(store: AppStore): void {
   writeKey(KEY_SIGNED_IN, '2')
 }
 
-/** The `outLogin` reply of most screens: signed out, then to `/web`. */
+/** Nobody is signed in on this device: no token is kept and the store holds no user. A sign-out
+ *  reply then has nothing left to end. */
+export function signedOutHere(store: AppStore): boolean {
+  return !store.ifLogin && storedToken() === null
+}
+
+/** "退出登录" of a screen that ends on `/web`: `request` sends the sign-out (with the screen's own
+ *  storage line around it), then the session ends on this device at once, as the reply would end
+ *  it, and the screen leaves for `/web`. While the connection is down the request waits for it;
+ *  the reply, whenever it comes, finds nothing more to do. So a sign-out made offline holds even
+ *  when the app is closed before the connection is back. */
+export function useSignOut(request: () => void = signOut): () => void {
+  const store = useAppStore()
+  const router = useRouter()
+  return () => {
+    request()
+    signedOut(store)
+    void router.push('/web')
+  }
+}
+
+/** The `outLogin` reply of most screens: signed out, then to `/web`; nothing when the sign-out
+ *  has already ended the session here. */
 export function useSignOutReply(): HandlerTable {
   const store = useAppStore()
   const router = useRouter()
   return {
     outLogin() {
+      if (signedOutHere(store)) return
       signedOut(store)
       void router.push('/web')
     },

@@ -7,6 +7,15 @@ type Reply = (body: unknown, search?: string) => HttpReply | Promise<HttpReply>
 /** A reply that never comes (a hanging server). */
 export const hang = (): Promise<HttpReply> => new Promise(() => undefined)
 
+/** An answer with an HTTP status of its own (an answer may return it, or a promise of any answer,
+ *  to reply later). */
+export class HttpStatus {
+  constructor(
+    readonly status: number,
+    readonly data: unknown = undefined,
+  ) {}
+}
+
 /** An in-memory HTTPS client: records every call and answers from a table of paths. */
 export class FakeHttp implements Http {
   readonly calls: Array<{ method: 'GET' | 'POST'; path: HttpPath; body?: unknown; search?: string }> = []
@@ -25,12 +34,13 @@ export class FakeHttp implements Http {
     return this
   }
 
-  private reply(path: HttpPath, body: unknown, search?: string): Promise<HttpReply> {
+  private async reply(path: HttpPath, body: unknown, search?: string): Promise<HttpReply> {
     const whole = this.replies.get(path)
-    if (whole) return Promise.resolve(whole(body, search))
+    if (whole) return whole(body, search)
     const answer = this.answers.get(path)
-    const data = answer ? answer(body, search) : undefined
-    return Promise.resolve(data === undefined ? { ok: false, status: 0, data: undefined } : { ok: true, status: 200, data })
+    const data: unknown = await (answer ? answer(body, search) : undefined)
+    if (data instanceof HttpStatus) return { ok: data.status >= 200 && data.status < 300, status: data.status, data: data.data }
+    return data === undefined ? { ok: false, status: 0, data: undefined } : { ok: true, status: 200, data }
   }
 
   get(path: GetPath, search?: string): Promise<HttpReply> {

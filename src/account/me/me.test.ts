@@ -302,14 +302,30 @@ describe('tabs', () => {
 })
 
 describe('sign-out requests', () => {
-  test('desktop: outLogin, then every key of storage is gone before any reply', async () => {
+  test('desktop: outLogin, then every key of storage is gone before any reply but the "Lo" 2 of the ended session', async () => {
     localStorage.setItem(KEY_TOKEN, 't')
     localStorage.setItem(KEY_SIGNED_IN, '3')
+    localStorage.setItem(KEY_WX_STATE, 's')
     const wrapper = await open(PCMe)
     await wrapper.find('.avatar').trigger('click')
     await wrapper.find('.sign-out').trigger('click')
     expect(world.channel.sent('outLogin')).toEqual([false])
-    expect(localStorage.length).toBe(0)
+    expect({ ...localStorage }).toEqual({ [KEY_SIGNED_IN]: '2' })
+  })
+
+  test('phone, with the connection down: the token and the user go at the press, and the screen leaves for /web', async () => {
+    localStorage.setItem(KEY_TOKEN, 't')
+    localStorage.setItem(KEY_STAFF, 'true')
+    world.channel.connected = false
+    const wrapper = await open(MobileMe, { ...customer, ifYg: true })
+    const push = vi.spyOn(world.router, 'push').mockResolvedValue(undefined)
+    await wrapper.find('[data-tab=account]').trigger('click')
+    await wrapper.find('[data-test=sign-out]').trigger('click')
+    expect(world.channel.sent('outLogin')).toEqual([false])
+    expect(localStorage.getItem(KEY_TOKEN)).toBeNull()
+    expect(localStorage.getItem(KEY_STAFF)).toBeNull()
+    expect([world.store.ifLogin, world.store.ifYg, world.store.userName, world.store.likeweb]).toEqual([false, false, '', []])
+    expect(push).toHaveBeenCalledWith('/web')
   })
 
   test('phone: "Lo" 2, then outLogin, from the account pane', async () => {

@@ -6,7 +6,7 @@ import { useRealtimeHandlers } from '../../channel/handlers'
 import type { HandlerTable } from '../../channel/events'
 import { realtime } from '../../channel/realtime'
 import { isRegistered, type RunDateEntry, type SiteRecord } from '../../channel/records'
-import { signOut, useSession, useSignOutReply } from '../../channel/session'
+import { signOut, useSession, useSignOut, useSignOutReply } from '../../channel/session'
 import { KEY_SIGNED_IN, KEY_STAFF, clearKeys, readKey, writeKey } from '../../channel/storage'
 import { isFollowed } from '../../monitor/follow'
 import { followedListEmpty, likes as likesRule, quchong, rebuildRows, rowEvent, selectedList, withReply, type RowEvent } from './siteRows'
@@ -214,7 +214,7 @@ export function useMe(layout: MeLayout) {
     bindWxPc,
     update: (): void => void router.push('/update'),
     /** Sign-out: the phone marks "Lo" 2 first; the desktop clears every key right after. */
-    toLogin(): void {
+    toLogin: useSignOut((): void => {
       if (layout === 'mobile') {
         writeKey(KEY_SIGNED_IN, '2')
         signOut()
@@ -222,6 +222,6 @@ export function useMe(layout: MeLayout) {
         signOut()
         clearKeys()
       }
-    },
+    }),
   }
 }

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { useTimers } from '../../core/useTimers'
 import { useRealtimeHandlers } from '../../channel/handlers'
-import { signOut, useSession, useSignOutReply } from '../../channel/session'
+import { useSession, useSignOut, useSignOutReply } from '../../channel/session'
 import { LAB_OVERLAY_DELAY, project } from './laboratory'
 
 /** What the two laboratory menus share: the tools, the handshake that keeps the user current (the
@@ -25,6 +25,6 @@ export function useLaboratory(layout: 'pc' | 'mobile') {
     loadingShow,
     /** Opens the tool of the card at `index`. */
     jump: (index: number) => void router.push(project[index].to),
-    toLogin: signOut,
+    toLogin: useSignOut(),
   }
 }

@@ -3,6 +3,7 @@
 import type { ServerStatusRecord, SiteRecord } from '../../channel/records'
 import { leadingNumber } from '../usage'
 import { SEVERE } from '../board/siteList'
+import { REQUEST_FAILED } from '../../channel/userCall'
 
 /** A server is under high load from this CPU percent on (inclusive). */
 export const cpuErrorValue = 70
@@ -118,17 +119,33 @@ export function databaseAlarmCard(alarm: DatabaseAlarm): AlarmCard {
 
 export interface AlarmSection {
   key: keyof AlarmLists
-  /** The line shown when the section has no card. */
+  /** The line shown when the section has no card: its all-clear line, or the failure line when
+   *  the call that fills it failed. */
   empty: string
+  /** The call that fills the section failed. */
+  failed: boolean
   cards: AlarmCard[]
 }
 
-/** The four sections in their fixed order: websites, servers, MySQL, MongoDB. */
-export function alarmSections(lists: AlarmLists): AlarmSection[] {
+/** Which of the two calls failed: `/getSite` fills the websites, `/getServer` the other three. */
+export interface FailedCalls {
+  getSite: boolean
+  getServer: boolean
+}
+
+/** The four sections in their fixed order: websites, servers, MySQL, MongoDB. A section whose
+ *  call failed does not say that nothing was found. */
+export function alarmSections(lists: AlarmLists, failed: FailedCalls = { getSite: false, getServer: false }): AlarmSection[] {
+  const section = (key: keyof AlarmLists, allClear: string, cards: AlarmCard[], callFailed: boolean): AlarmSection => ({
+    key,
+    empty: callFailed ? REQUEST_FAILED : allClear,
+    failed: callFailed,
+    cards,
+  })
   return [
-    { key: 'errSite', empty: '未发现报警网站', cards: lists.errSite.map(siteAlarmCard) },
-    { key: 'errServer', empty: '未发现报警服务器', cards: lists.errServer.map(loadAlarmCard) },
-    { key: 'errMysql', empty: '未发现报警mysql', cards: lists.errMysql.map(databaseAlarmCard) },
-    { key: 'errMongo', empty: '未发现报警mongo', cards: lists.errMongo.map(databaseAlarmCard) },
+    section('errSite', '未发现报警网站', lists.errSite.map(siteAlarmCard), failed.getSite),
+    section('errServer', '未发现报警服务器', lists.errServer.map(loadAlarmCard), failed.getServer),
+    section('errMysql', '未发现报警mysql', lists.errMysql.map(databaseAlarmCard), failed.getServer),
+    section('errMongo', '未发现报警mongo', lists.errMongo.map(databaseAlarmCard), failed.getServer),
   ]
 }

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { RouterView } from 'vue-router'
 import { mountScreen, testWorld, type TestWorld } from '../../test/mountScreen'
+import { HttpStatus } from '../../test/fakeHttp'
 import type { ServerStatusWire, SiteWire } from '../../channel/events'
 import ErrMessagePage from './ErrMessagePage.vue'
 import ReportMessagePage from './ReportMessagePage.vue'
@@ -63,17 +66,76 @@ describe('the alarm detail page', () => {
 
   test.each([
     ['ok 0', { ok: 0, data: SITE }],
-    ['ok 2', { ok: 2, data: SITE }],
-    ['no ok', { data: SITE }],
-    ['ok 1 without data', { ok: 1 }],
-    ['ok 1 with data that is no record', { ok: 1, data: [SITE] }],
-    ['a failed call', undefined],
-  ])('%s leaves the empty card', async (_label, reply) => {
+    ['ok "0"', { ok: '0', data: null }],
+  ])('%s (no such website) leaves the empty card', async (_label, reply) => {
     const wrapper = await detail('#/errmessage?name=x', reply)
+    expect(wrapper.find('[data-test="request-failed"]').exists()).toBe(false)
     expect(card(wrapper).classes()).toContain('zhengchang')
     expect(card(wrapper).find('.name').text()).toBe('')
     expect(card(wrapper).text()).toContain('PV：---')
     expect(card(wrapper).findAll('button')).toHaveLength(0)
+  })
+
+  test.each([
+    ['no reply', undefined],
+    ['an HTTP error, whatever its body', new HttpStatus(500, { ok: 1, data: SITE })],
+    ['a body that is no JSON', new HttpStatus(200)],
+    ['a body that is no envelope', '<html>busy</html>'],
+    ['ok 2', { ok: 2, data: SITE }],
+    ['no ok', { data: SITE }],
+    ['ok 1 without data', { ok: 1 }],
+    ['ok 1 with data that is no record', { ok: 1, data: [SITE] }],
+  ])('%s shows the failure line instead of an empty card', async (_label, reply) => {
+    const wrapper = await detail('#/errmessage?name=x', reply)
+    expect(wrapper.get('[data-test="request-failed"]').text()).toBe('请求失败，请稍后再试')
+    expect(wrapper.find('[data-test="site-card"]').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('响应速度')
+  })
+
+  describe('a new address on the same screen', () => {
+    /** The app's routes behind one view, as the app shows them. */
+    const Host = defineComponent({ render: () => h(RouterView) })
+    async function open(hash: string): Promise<void> {
+      history.replaceState(null, '', `/${hash}`)
+      await world.router.push(hash.slice(1))
+      await flushPromises()
+    }
+
+    test('asks for the new name and shows that website; a late reply for the old name is dropped', async () => {
+      const later: Array<() => void> = []
+      world.http.answer('/getErrSite', (body) => {
+        const name = (body as { name: string }).name
+        const reply = { ok: 1, data: { ...SITE, name } }
+        // The first website's reply comes last.
+        return name === 'A' ? new Promise((done) => later.push(() => done(reply))) : reply
+      })
+      await world.router.push('/company')
+      const wrapper = mount(Host, { global: { plugins: [world.pinia, world.router] } })
+      await open('#/errmessage?name=A')
+      await open('#/errmessage?name=B')
+      expect(world.http.calls.map((call) => call.body)).toEqual([{ name: 'A' }, { name: 'B' }])
+      expect(card(wrapper).find('.name').text()).toBe('B')
+      later.forEach((answer) => answer())
+      await flushPromises()
+      expect(card(wrapper).find('.name').text()).toBe('B')
+
+      await open('#/errmessage?name=C')
+      expect(world.http.calls).toHaveLength(3)
+      expect(card(wrapper).find('.name').text()).toBe('C')
+      await open('#/company')
+      expect(world.http.calls).toHaveLength(3)
+    })
+
+    test('a failure for the old name does not stand over the new website', async () => {
+      world.http.answer('/getErrSite', (body) => ((body as { name: string }).name === 'A' ? undefined : { ok: 1, data: { ...SITE, name: 'B' } }))
+      await world.router.push('/company')
+      const wrapper = mount(Host, { global: { plugins: [world.pinia, world.router] } })
+      await open('#/errmessage?name=A')
+      expect(wrapper.find('[data-test="request-failed"]').exists()).toBe(true)
+      await open('#/errmessage?name=B')
+      expect(wrapper.find('[data-test="request-failed"]').exists()).toBe(false)
+      expect(card(wrapper).find('.name').text()).toBe('B')
+    })
   })
 
   test('a record with missing fields shows what it has; a name with HTML is text; one site has one button that does nothing', async () => {
@@ -142,11 +204,20 @@ describe('the alarm summary page', () => {
     ])
   })
 
-  test('a failed call leaves its own sections; the other reply still shows', async () => {
-    const wrapper = await summary(undefined, { data: [row({ mongoCon: '断线' })] })
-    expect(sections(wrapper)).toEqual(['未发现报警网站', '未发现报警服务器', '未发现报警mysql', [['服务器1', '服务器地址:192.0.2.1', '状态:断线']]])
-    const second = await summary({ data: [{ ...SITE, status: '严重' }] }, { data: 'x' })
-    expect(sections(second).slice(1)).toEqual(['未发现报警服务器', '未发现报警mysql', '未发现报警mongo'])
-    expect(sections(second)[0]).toHaveLength(2)
+  const FAILURE = '请求失败，请稍后再试'
+  test.each([
+    ['no reply', undefined],
+    ['an HTTP error', new HttpStatus(500, { data: [] })],
+    ['a body that is no JSON', new HttpStatus(200)],
+    ['a body that is no envelope', '<html>busy</html>'],
+    ['a reply without a data list', { data: 'x' }],
+  ])('%s: the sections of that call say the failure line, the other call\'s sections stand', async (_label, failure) => {
+    const servers = await summary(failure, { data: [row({ mongoCon: '断线' })] })
+    expect(sections(servers)).toEqual([FAILURE, '未发现报警服务器', '未发现报警mysql', [['服务器1', '服务器地址:192.0.2.1', '状态:断线']]])
+    const sites = await summary({ data: [{ ...SITE, status: '严重' }] }, failure)
+    expect(sections(sites).slice(1)).toEqual([FAILURE, FAILURE, FAILURE])
+    expect(sections(sites)[0]).toHaveLength(2)
+    const neither = await summary(failure, failure)
+    expect(sections(neither)).toEqual([FAILURE, FAILURE, FAILURE, FAILURE])
   })
 })

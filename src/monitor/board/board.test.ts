@@ -167,12 +167,29 @@ describe.each([
       vi.stubGlobal('location', { ...window.location, reload })
       const wrapper = await signedInBoard()
       await wrapper.find('.avatar').trigger('click')
+      localStorage.setItem('jwt', 'T')
+      suite.world.channel.connected = false
       await wrapper.find('.sign-out').trigger('click')
       expect(suite.world.channel.sent('outLogin')).toEqual([false])
       expect(localStorage.getItem('Lo')).toBe('2')
-      suite.world.channel.raise('outLogin', false)
+      // The session ends here at the press, before any reply and with the connection down.
+      expect(localStorage.getItem('jwt')).toBeNull()
       expect([suite.world.store.ifLogin, suite.world.store.likeweb, suite.world.store.userSite]).toEqual([false, [], []])
+      expect(reload).not.toHaveBeenCalled()
+      suite.world.channel.connected = true
+      suite.world.channel.raise('outLogin', false)
       expect(reload).toHaveBeenCalledTimes(1)
+      vi.unstubAllGlobals()
+    })
+
+    test('the reply to a sign-out made on another screen, which already ended the session, does not reload', async () => {
+      const reload = vi.fn()
+      vi.stubGlobal('location', { ...window.location, reload })
+      await signedInBoard()
+      // What the other screen's press left: no token, nobody in the store.
+      suite.world.store.forgetUser()
+      suite.world.channel.raise('outLogin', false)
+      expect(reload).not.toHaveBeenCalled()
       vi.unstubAllGlobals()
     })
   })

@@ -5,7 +5,7 @@ import { useTimers } from '../../core/useTimers'
 import { useRealtimeHandlers } from '../../channel/handlers'
 import { realtime } from '../../channel/realtime'
 import type { SiteRecord, UserRecord } from '../../channel/records'
-import { signOut, signedOut, useSession } from '../../channel/session'
+import { signOut, signedOut, signedOutHere, useSession } from '../../channel/session'
 import { splitIds } from '../../channel/siteIdList'
 import { KEY_SIGNED_IN, readKey, writeKey } from '../../channel/storage'
 import { createSiteList, siteListState } from './siteList'
@@ -84,6 +84,9 @@ export function useSiteBoard(options: SiteBoardOptions) {
   // list is empty.
   const showAddTile = computed(() => store.ifLogin && state.adds && (state.pageNum === state.pageTotal || state.webShow.length === 0))
 
+  /** This board's own "退出登录" was pressed: its reply reloads the page. */
+  let signedOutOnBoard = false
+
   useRealtimeHandlers({
     ...useSession((record) => {
       if (state.adds) getUsersite()
@@ -102,8 +105,10 @@ export function useSiteBoard(options: SiteBoardOptions) {
         if (text !== '') store.likeweb = splitIds(text)
       },
     }),
-    // Signed out: the page reloads and the app starts afresh as a guest.
+    // Signed out: the page reloads and the app starts afresh as a guest. A reply to a sign-out
+    // made on another screen, which has already ended the session here, changes nothing.
     outLogin() {
+      if (!signedOutOnBoard && signedOutHere(store)) return
       state.value = false
       signedOut(store)
       location.reload()
@@ -138,10 +143,14 @@ export function useSiteBoard(options: SiteBoardOptions) {
     likes,
     showAddTile,
     ...addSite,
-    /** "退出登录": the request, then "Lo" 2. */
+    /** "退出登录": the request, then "Lo" 2; the session ends on this device at once (the request
+     *  waits for the connection while it is down), and the reply reloads the page. */
     signOut(): void {
       signOut()
       writeKey(KEY_SIGNED_IN, '2')
+      signedOutOnBoard = true
+      state.value = false
+      signedOut(store)
     },
   }
 }

@@ -219,6 +219,24 @@ describe.each([
 })
 
 describe('the desktop database cells and the restart', () => {
+  test('"退出登录" with the connection down ends the session at the press and leaves for /web', async () => {
+    signIn(true)
+    localStorage.setItem('jwt', 'T')
+    localStorage.setItem('ifYg', 'true')
+    world.channel.connected = false
+    const wrapper = await open(PcServer)
+    const push = vi.spyOn(world.router, 'push').mockResolvedValue(undefined)
+    await wrapper.find('.avatar').trigger('click')
+    await wrapper.find('.sign-out').trigger('click')
+    expect(world.channel.sent('outLogin')).toEqual([false])
+    expect(localStorage.getItem('jwt')).toBeNull()
+    expect(localStorage.getItem('Lo')).toBe('2')
+    expect([world.store.ifLogin, world.store.ifYg, world.store.userName]).toEqual([false, false, ''])
+    expect(push.mock.calls).toEqual([['/web']])
+    world.channel.raise('outLogin', false)
+    expect(push).toHaveBeenCalledTimes(1)
+  })
+
   async function desktop(servers: ServerWire[]) {
     signIn(true)
     const wrapper = await open(PcServer)
@@ -246,7 +264,7 @@ describe('the desktop database cells and the restart', () => {
     ])
   })
 
-  test('the restart of the MongoDB database of 服务器2 asks first, then sends; the reply shows as a success toast', async () => {
+  test('the restart of the MongoDB database of 服务器2 asks first, then sends; the reply shows as it stands in a neutral toast below the title bar', async () => {
     const wrapper = await desktop([server('服务器1'), server('服务器2')])
     await wrapper.findAll('[data-test="server-row"]')[1].findAll('[data-test="restart"]')[1].trigger('click')
     await nextTick()
@@ -261,9 +279,11 @@ describe('the desktop database cells and the restart', () => {
 
     world.channel.raise('resetDatabase', '<b>重启失败</b>')
     await flushPromises()
-    const toast = document.querySelector('.el-message--success')
+    const toast = document.querySelector<HTMLElement>('.el-message')
+    expect(toast?.classList).toContain('el-message--info')
     expect(toast?.textContent?.trim()).toBe('<b>重启失败</b>')
     expect(toast?.querySelector('b')).toBeNull()
+    expect(parseFloat(toast!.style.top)).toBeGreaterThanOrEqual(50)
   })
 
   test('"取消" and the close control only close the dialog', async () => {

@@ -6,7 +6,7 @@ import { useTimers } from '../../core/useTimers'
 import { useRealtimeHandlers } from '../../channel/handlers'
 import { realtime } from '../../channel/realtime'
 import type { ServerRecord } from '../../channel/records'
-import { signOut, useSession, useSignOutReply } from '../../channel/session'
+import { useSession, useSignOut, useSignOutReply } from '../../channel/session'
 import { serverChartOption, type ChartLayout, type LineOption } from './serverChart'
 import { followsServer, nextLikeText, parseAttentionServer, restartQuestion, thisPage, type AttentionServerList, type DatabaseType } from './serverRules'
 
@@ -29,6 +29,10 @@ export interface ServerRow {
 
 /** The overlay goes down this long after each `serversjson` reply. */
 const OVERLAY_DELAY = 500
+
+/** The restart reply's toast stands this far from the top: below the 50 px title bar, whose
+ *  links it would cover in the kit's default place. */
+const RESTART_TOAST_OFFSET = 60
 
 /**
  * What both server layouts share: the staff's requests, the rows and their charts, the follow
@@ -96,8 +100,9 @@ export function useServerScreen(options: ServerScreenOptions) {
       likeText.value = parseAttentionServer(text, likeText.value)
     },
     ...(options.restart && {
-      // Shown as a success whatever the text says; the toast shows it as text.
-      resetDatabase: (text) => void ElMessage({ type: 'success', message: text }),
+      // The text may report a success or a refusal ("没有可重启的数据库") and nothing tells them
+      // apart, so it is shown as it stands in a neutral toast, as text.
+      resetDatabase: (text) => void ElMessage({ type: 'info', message: text, offset: RESTART_TOAST_OFFSET }),
     }),
     ...useSignOutReply(),
   })
@@ -120,6 +125,6 @@ export function useServerScreen(options: ServerScreenOptions) {
     question,
     openDialog,
     confirmReset,
-    signOut,
+    signOut: useSignOut(),
   }
 }

@@ -4,7 +4,7 @@ import { useTimers } from '../../core/useTimers'
 import { isSignedInStaff, useTurnAway } from '../../core/guards'
 import { useRealtimeHandlers } from '../../channel/handlers'
 import { realtime } from '../../channel/realtime'
-import { signOut, useSession, useSignOutReply } from '../../channel/session'
+import { useSession, useSignOut, useSignOutReply } from '../../channel/session'
 import type { StaffRecord } from '../../channel/records'
 import { REPORT_OVERLAY_DELAY, REPORT_PAGE_COUNT, listedStaff, reportPage, reportRow, type ReportLayout } from './reportList'
 
@@ -48,5 +48,5 @@ export function useWeeklyReports(layout: ReportLayout) {
   else useTurnAway(0, () => timers.later(lowerOverlay, REPORT_OVERLAY_DELAY))
   getReport()
 
-  return { store, rows, loadingShow, signOut }
+  return { store, rows, loadingShow, signOut: useSignOut() }
 }

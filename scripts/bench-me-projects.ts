@@ -1,15 +1,17 @@
 /**
  * Measures the staff personal centre with a long project list in Chromium against the local
- * stand-in, on the desktop (1280 x 800) and the phone (375 x 812) layout:
+ * stand-in, on the desktop (1280 x 800) and the phone (375 x 812) layout, each round in a fresh
+ * page, as for a staff member who opens the personal centre once:
  *   1. a `projectStaff` reply of PROJECTS projects (1,000 unless told) while the followed pane is
  *      shown and the project pane hidden, as at the personal centre's start;
  *   2. then the tab "项目进度" chosen;
- *   3. then a reply of as many other projects while the project pane is shown.
- * Each figure is main-thread time from the arrival of the message (or the click) to the end of
- * the next painted frame, with the pane standing (all its rows in the document when shown), and
- * the main thread's CPU time over the same step (Chromium's ThreadTime counter, which a busy
- * machine does not inflate; it also holds the few milliseconds of the measurement's own calls).
- * Each round opens the personal centre in a fresh page.
+ *   3. then the same projects again with edits, as after "取消" or a saved edit;
+ *   4. then a reply of as many other projects while the pane is shown.
+ * Figures of each, from the arrival of the message (or the click): wall time to the next painted
+ * frame (the pane standing), wall time to the frame after the last row came in, the longest task
+ * of the page over that time (0 when none took 50 ms), and the main thread's CPU time over it
+ * (Chromium's ThreadTime counter, which a busy machine does not inflate; it also holds the
+ * measurement's own polling, a frame at a time).
  * Prints figures; asserts nothing.
  *
  *   npm run bench:me-projects            (PROJECTS=1000 ROUNDS=5)
@@ -30,6 +32,10 @@ const ROUNDS = Number(process.env.ROUNDS ?? 5)
 const probe = `
   window.__name = (fn) => fn;
   window.__arrivals = [];
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) window.__longTasks.push([task.startTime, task.duration]);
+  }).observe({ type: 'longtask' });
   window.__mark = (entry) => {
     window.__arrivals.push(entry);
     requestAnimationFrame(() => {
@@ -55,7 +61,12 @@ interface Arrival {
   frame?: number
   painted?: number
 }
-declare const window: Window & { __arrivals: Arrival[]; __mark(entry: Arrival): void; __signedIn?: boolean }
+declare const window: Window & { __arrivals: Arrival[]; __longTasks: Array<[number, number]>; __mark(entry: Arrival): void; __signedIn?: boolean }
+
+/** Wall time to the pane standing (the next painted frame), to the frame after the last row came
+ *  in, the longest task of the page over that time (0: none over 50 ms), and the main thread's CPU
+ *  time over it, in ms. */
+type Sample = [number, number, number, number]
 
 /** A list of `count` projects of the staff member, each with two gaps, with ids from firstId + 1. */
 function projects(count: number, firstId: number): unknown[] {
@@ -75,9 +86,13 @@ function projects(count: number, firstId: number): unknown[] {
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
-const figure = (values: number[]) => `median ${median(values).toFixed(0).padStart(4)} ms, max ${Math.max(...values).toFixed(0).padStart(4)} ms`
-const line = (label: string, samples: Array<[number, number]>) =>
-  `  ${label.padEnd(44)} wall ${figure(samples.map(([wall]) => wall))}; main-thread CPU ${figure(samples.map(([, cpu]) => cpu))}`
+const columns = (samples: Sample[]) =>
+  [0, 1, 2, 3]
+    .map((column) => {
+      const values = samples.map((sample) => sample[column])
+      return `${median(values).toFixed(0)} (${Math.max(...values).toFixed(0)}) ms`.padStart(17)
+    })
+    .join('')
 
 async function main(): Promise<void> {
   await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
@@ -96,9 +111,13 @@ async function main(): Promise<void> {
       ['desktop', DESKTOP],
       ['phone', PHONE],
     ] as const) {
-      const hidden: Array<[number, number]> = []
-      const tabs: Array<[number, number]> = []
-      const shown: Array<[number, number]> = []
+      const cases = [
+        '1. reply while the project pane is hidden',
+        '2. "项目进度" chosen',
+        '3. the same projects again, edited (reload)',
+        '4. a reply of other projects, pane shown',
+      ]
+      const samples: Sample[][] = cases.map(() => [])
       // Each round opens the personal centre afresh, so that every figure is the first of its kind
       // in a fresh page, as for a staff member who opens it once.
       for (let round = 0; round < ROUNDS; round++) {
@@ -132,49 +151,52 @@ async function main(): Promise<void> {
           const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> }
           return (metrics.find((metric) => metric.name === 'ThreadTime')?.value ?? NaN) * 1000
         }
-        /** A step's wall time and the main thread's CPU time over it. */
-        const timed = async (step: () => Promise<number>): Promise<[number, number]> => {
-          const before = await threadTime()
-          const wall = await step()
-          return [wall, (await threadTime()) - before]
-        }
 
-        const rows = () => page.locator('[data-pane=project] [data-test=project-row]')
-        /** Pushes a list and waits for its painted frame; the time from arrival to paint. */
-        const pushed = async (list: unknown[]): Promise<number> => {
+        /** Runs `start` (which marks an entry in the page) and measures it up to the frame painted
+         *  after `rows` project rows stand in the page. */
+        const measure = async (start: () => Promise<void>, rows: number): Promise<Sample> => {
           const before = await page.evaluate(() => window.__arrivals.length)
-          standIn.pushAll('projectStaff', list as never)
-          await page.waitForFunction((n) => window.__arrivals[n]?.painted !== undefined, before)
-          const arrival = await page.evaluate((n) => window.__arrivals[n], before)
-          return arrival.painted! - arrival.at
-        }
-        /** Chooses a tab by a click in the page and waits for its painted frame. */
-        const chosen = (tab: string): Promise<number> =>
-          page.evaluate(
-            (which) =>
-              new Promise<number>((done) => {
-                const entry: Arrival = { at: performance.now() }
-                ;(document.querySelector(`.tab-row [data-tab=${which}]`) as HTMLElement).click()
-                window.__mark(entry)
-                const wait = () => (entry.painted === undefined ? setTimeout(wait, 5) : done(entry.painted - entry.at))
-                wait()
+          const cpuBefore = await threadTime()
+          await start()
+          const figures = await page.evaluate(
+            ({ n, rows: want }) =>
+              new Promise<[number, number, number]>((done) => {
+                const count = () => document.querySelectorAll('[data-pane=project] [data-test=project-row]').length
+                const poll = () => {
+                  const entry = window.__arrivals[n]
+                  if (entry?.painted === undefined || count() !== want) return void requestAnimationFrame(poll)
+                  setTimeout(() => {
+                    const longest = Math.max(0, ...window.__longTasks.filter(([at]) => at >= entry.at - 1).map(([, length]) => length))
+                    done([entry.painted! - entry.at, performance.now() - entry.at, longest])
+                  }, 0)
+                }
+                poll()
               }),
-            tab,
+            { n: before, rows },
           )
+          return [...figures, (await threadTime()) - cpuBefore]
+        }
+        const pushed = (list: unknown[]) => async () => void standIn.pushAll('projectStaff', list as never)
+        const chosen = (tab: string) => () =>
+          page.evaluate((which) => {
+            const entry: Arrival = { at: performance.now() }
+            ;(document.querySelector(`.tab-row [data-tab=${which}]`) as HTMLElement).click()
+            window.__mark(entry)
+          }, tab)
+        const edited = projects(PROJECTS, 0).map((project, i) => (i % 10 === 0 ? { ...(project as object), end_date: '2026-03-09' } : project))
 
-        hidden.push(await timed(() => pushed(projects(PROJECTS, 0))))
-        tabs.push(await timed(() => chosen('project')))
-        if ((await rows().count()) !== PROJECTS) throw new Error(`${await rows().count()} project rows, not ${PROJECTS}`)
+        samples[0].push(await measure(pushed(projects(PROJECTS, 0)), 0))
+        samples[1].push(await measure(chosen('project'), PROJECTS))
         await page.waitForTimeout(900)
-        // New ids: every row of the pane is built anew while it is shown.
-        shown.push(await timed(() => pushed(projects(PROJECTS, PROJECTS))))
-        if ((await rows().first().textContent())?.includes(`项目 ${PROJECTS + 1}`) !== true) throw new Error('the rows do not show the last reply')
+        samples[2].push(await measure(pushed(edited), PROJECTS))
+        await page.waitForTimeout(300)
+        samples[3].push(await measure(pushed(projects(PROJECTS, PROJECTS)), PROJECTS))
+        if ((await page.locator('[data-test=project-row]').first().textContent())?.includes(`项目 ${PROJECTS + 1}`) !== true) throw new Error('the rows do not show the last reply')
         await context.close()
       }
-      console.log(`${layout} (${viewport.width} x ${viewport.height}), staff personal centre, projectStaff of ${PROJECTS} projects, ${ROUNDS} fresh pages, Chromium headless`)
-      console.log(line('1. reply while the project pane is hidden:', hidden))
-      console.log(line('2. "项目进度" chosen, the rows built:', tabs))
-      console.log(line('3. reply of new rows while the pane is shown:', shown))
+      console.log(`${layout} (${viewport.width} x ${viewport.height}), staff personal centre, projectStaff of ${PROJECTS} projects, ${ROUNDS} fresh pages, Chromium headless; medians (max)`)
+      console.log(`  ${''.padEnd(46)}${['pane standing', 'all rows in', 'longest task', 'main-thread CPU'].map((head) => head.padStart(17)).join('')}`)
+      for (const [index, label] of cases.entries()) console.log(`  ${label.padEnd(46)}${columns(samples[index])}`)
     }
   } finally {
     await browser.close()

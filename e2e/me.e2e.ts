@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, control, DESKTOP, openPage, PHONE, screenshot, storageOf, storeField, useBrowser } from './harness'
+import { baseUrl, control, DESKTOP, LOOK_SIZES, openPage, PHONE, screenshot, storageOf, storeField, useBrowser } from './harness'
 
 const browser = useBrowser()
 
@@ -179,6 +179,33 @@ test('desktop: rows that arrive after the start push the footer down instead of 
   })
   expect(gap).toBeGreaterThanOrEqual(0)
   await context.close()
+})
+
+describe.each([
+  ['small', LOOK_SIZES.small],
+  ['phone', LOOK_SIZES.phone],
+] as const)('phone personal centre at %s size', (size, viewport) => {
+  /** How much further the page scrolls than it takes to bring the pane's last card above the
+   *  tab bar. */
+  const overscroll = (page: Page) =>
+    page.evaluate(() => {
+      const last = [...document.querySelectorAll('.pane [data-test=site-row], .pane [data-test=project-row]')].at(-1)!
+      const bottom = last.getBoundingClientRect().bottom + scrollY
+      const bar = document.querySelector('.mobile-nav')!.getBoundingClientRect().height
+      return document.documentElement.scrollHeight - innerHeight - Math.max(0, bottom + bar - innerHeight)
+    })
+
+  test('the page ends just below the last card of the followed and of the project pane', async () => {
+    const { page, context } = await me(viewport, 'staff')
+    await expect.poll(() => rows(page).count()).toBe(2)
+    expect(await overscroll(page)).toBeLessThanOrEqual(16)
+    await chooseTab(page, 'project')
+    await expect.poll(() => pane(page, 'project').locator('[data-test=project-row]').count()).toBe(7)
+    expect(await overscroll(page)).toBeLessThanOrEqual(16)
+    await page.evaluate(() => scrollTo(0, document.documentElement.scrollHeight))
+    await screenshot(page, `me-${size}-projects-end`)
+    await context.close()
+  })
 })
 
 describe.each(SIZES)('account forms, %s size', (size, viewport) => {

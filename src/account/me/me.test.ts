@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
+import { ElDropdown } from 'element-plus'
 import { testWorld, type TestWorld } from '../../test/mountScreen'
 import { KEY_SIGNED_IN, KEY_STAFF, KEY_TOKEN, KEY_WX_STATE } from '../../channel/storage'
 import { pageExit } from '../signIn/leaveApp'
@@ -157,6 +158,7 @@ describe.each([
   })
 
   test('bad replies throw nothing and the screen stays usable', async () => {
+    localStorage.setItem(KEY_STAFF, 'true')
     const wrapper = await open(screen, staffMember)
     for (const payload of ['x', null, { id: 2 }, [null, 'a', 3]]) {
       world.channel.raise('likeWeb', payload)
@@ -171,7 +173,9 @@ describe.each([
     world.channel.raise('likeWeb', [site(2)])
     await nextTick()
     expect(rowNames(wrapper)).toEqual(['网站2'])
+    await wrapper.find('[data-tab=project]').trigger('click')
     expect(wrapper.findAll('[data-test=project-row]')).toHaveLength(0)
+    await wrapper.find('[data-tab=report]').trigger('click')
     expect(wrapper.find('[data-test=report]').exists()).toBe(false)
   })
 })
@@ -228,6 +232,39 @@ describe('staff panes', () => {
     await nextTick()
     expect(wrapper.find('[data-test=editor]').exists()).toBe(false)
     expect(world.channel.sent('projectStaff')).toEqual([{ staff: '王员工' }])
+  })
+
+  test.each([
+    ['desktop', PCMe, 'mouseenter'],
+    ['phone', MobileMe, 'click'],
+  ] as const)('%s: a long project list is built only once its pane is shown, and a drop-down only once it is asked for', async (_label, screen, ask) => {
+    localStorage.setItem(KEY_STAFF, 'true')
+    const wrapper = await open(screen, staffMember)
+    const gaps = [{ run_start_date: '2026-12-03', run_end_date: '2026-12-05', id: 1 }]
+    world.channel.raise('projectStaff', Array.from({ length: 40 }, (_, i) => project(i + 1, i === 1 ? gaps : [])))
+    await nextTick()
+    expect(wrapper.findAll('[data-test=project-row]')).toHaveLength(0)
+
+    await wrapper.find('[data-tab=project]').trigger('click')
+    const rows = wrapper.findAll('[data-test=project-row]')
+    expect(rows).toHaveLength(40)
+    expect(wrapper.findAllComponents(ElDropdown)).toHaveLength(0)
+    const menuItems = () => [...document.querySelectorAll('[data-test=gap-item]')].map((item) => item.textContent?.trim())
+    expect(menuItems()).toEqual([])
+
+    await rows[1].find('[data-test=gaps]').trigger(ask)
+    await flushPromises()
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(wrapper.findAllComponents(ElDropdown)).toHaveLength(1)
+    expect(menuItems()).toEqual(['2026-12-03～2026-12-05'])
+    // Leaving the pane drops its rows; coming back builds them again, drop-downs unbuilt.
+    await wrapper.find('[data-tab=like]').trigger('click')
+    expect(wrapper.findAll('[data-test=project-row]')).toHaveLength(0)
+    await wrapper.find('[data-tab=project]').trigger('click')
+    expect(wrapper.findAll('[data-test=project-row]')).toHaveLength(40)
+    expect(wrapper.findAllComponents(ElDropdown)).toHaveLength(0)
+    wrapper.unmount()
   })
 
   test('the mask cancels: the list keeps the edit until the reply replaces it, and the only gap row cannot go', async () => {

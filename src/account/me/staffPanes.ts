@@ -8,6 +8,9 @@ import { reportHead } from '../../workspace/reportHead'
  *  JSON text). The editor works on the listed record itself. */
 export type HeldProject = ProjectEdit
 
+/** The key of a listed project's row. */
+export const projectKey = (project: Pick<HeldProject, 'id'>): string | number => project.id ?? ''
+
 /** `staffReport` asks for the report of the signed-in account. */
 export function staffReportPayload(store: Pick<AppStore, 'accountName'>): { userName: string } {
   return { userName: store.accountName }

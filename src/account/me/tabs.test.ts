@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { listSwitchShown, offeredTabs, tabAfterRecord, TAB_LABELS, type MeLayout, type MeTab } from './tabs'
+import { listSwitchShown, offeredTabs, paneAreaSize, tabAfterRecord, TAB_LABELS, type MeLayout, type MeTab, type PaneAreaSize } from './tabs'
 
 const everyTab: MeTab[] = ['like', 'report', 'project', 'account']
 const customerTabs: MeTab[] = ['like', 'account']
@@ -31,5 +31,20 @@ describe('active tab', () => {
 
   test('only "关注网站" shows the list switch', () => {
     expect(everyTab.filter(listSwitchShown)).toEqual(['like'])
+  })
+})
+
+describe('pane area size', () => {
+  // The phone's tab bar keeps its own room below the pane area: the card panes add only a card's
+  // gap, so the page does not scroll on into empty space past the last card.
+  test.each<[MeLayout, MeTab, PaneAreaSize]>([
+    ['mobile', 'like', { below: 12, leastOfWindow: 0 }],
+    ['mobile', 'project', { below: 12, leastOfWindow: 0 }],
+    ['mobile', 'report', { below: 0, leastOfWindow: 0.8 }],
+    ['mobile', 'account', { below: 0, leastOfWindow: 0.8 }],
+    ['pc', 'like', { below: 0, leastOfWindow: 0 }],
+    ['pc', 'project', { below: 0, leastOfWindow: 0.8 }],
+  ])('%s, %s', (layout, tab, size) => {
+    expect(paneAreaSize(layout, tab)).toEqual(size)
   })
 })

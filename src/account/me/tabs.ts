@@ -43,8 +43,9 @@ export function listSwitchShown(active: MeTab): boolean {
 
 /** How the pane area is sized for the active tab. The area follows the height of the pane shown:
  *  the desktop adds nothing on "关注网站" and reaches at least 80 % of the window otherwise; the
- *  phone adds 200 px below the followed and project panes and reaches at least 80 % of the window
- *  on the other two. */
+ *  phone keeps a card's gap below the followed and project panes (the tab bar keeps its own room,
+ *  so the page ends just below the last card) and reaches at least 80 % of the window on the
+ *  other two. */
 export interface PaneAreaSize {
   /** Room kept below the pane, in px. */
   below: number
@@ -52,8 +53,11 @@ export interface PaneAreaSize {
   leastOfWindow: number
 }
 
+/** The room below the phone's card panes: the gap between two cards. */
+export const PHONE_ROOM_BELOW = 12
+
 export function paneAreaSize(layout: MeLayout, active: MeTab): PaneAreaSize {
   if (layout === 'pc') return active === 'like' ? { below: 0, leastOfWindow: 0 } : { below: 0, leastOfWindow: 0.8 }
-  if (active === 'like' || active === 'project') return { below: 200, leastOfWindow: 0 }
+  if (active === 'like' || active === 'project') return { below: PHONE_ROOM_BELOW, leastOfWindow: 0 }
   return { below: 0, leastOfWindow: 0.8 }
 }

@@ -60,7 +60,7 @@ describe('the chart as the kit paints it', () => {
     ['mem', 'mobile'],
   ] as const)('%s on the %s layout: every painted text is white', (kind, layout) => {
     const chart = init(null, null, { renderer: 'svg', ssr: true, width: 320, height: 240 })
-    chart.setOption(serverChartOption(server, kind, layout))
+    chart.setOption({ ...serverChartOption(server, kind, layout) })
     const fills = [...chart.renderToSVGString().matchAll(/<text\b[^>]*\bfill="([^"]+)"[^>]*>([^<]*)/g)].map(([, fill, text]) => [text, fill])
     chart.dispose()
     expect(fills.map(([text]) => text)).toEqual(expect.arrayContaining([kind === 'cpu' ? 'CPU' : '内存', '0%', '0', '1', '2']))

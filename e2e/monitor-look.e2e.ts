@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { Locator } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { allLookSizes, LOOK_SIZES, openScreen, screenshot, useBrowser, type LookSize } from './harness'
 
 const browser = useBrowser()
@@ -53,6 +53,89 @@ describe('tap targets on the phone', () => {
     const box = (await unread.boundingBox())!
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 20)
     await expect.poll(() => page.locator('[data-test=news-row] .unread').count()).toBeLessThan(10)
+    await context.close()
+  })
+})
+
+/** Every address on screen, as shown and whole (its hover text), and whether it stands on one
+ *  line without being cut by the style. */
+function addresses(page: Page) {
+  return page.locator('.site-address').evaluateAll((elements) =>
+    elements
+      .filter((element) => element.getClientRects().length > 0)
+      .map((element) => {
+        const style = getComputedStyle(element)
+        return {
+          shown: element.textContent ?? '',
+          whole: element.getAttribute('title') ?? '',
+          oneLine: element.getBoundingClientRect().height <= parseFloat(style.lineHeight) + 1 || element.getBoundingClientRect().height <= 24,
+          clipped: element.scrollWidth > element.clientWidth,
+        }
+      }),
+  )
+}
+
+/** The forms the address rule allows for an address. */
+function allowed(shown: string, whole: string): boolean {
+  const bare = whole.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')
+  const host = bare.split(/[/?#]/)[0]
+  if (shown === whole || shown === bare) return true
+  if (shown.endsWith('…') && shown.startsWith(host) && bare.startsWith(shown.slice(0, -1))) return true
+  return shown.startsWith('…') && shown.length > 1 && host.endsWith(shown.slice(1)) && shown.slice(1) === host.slice(host.length - shown.length + 1)
+}
+
+async function expectAddressRule(page: Page): Promise<Array<{ shown: string; whole: string }>> {
+  const found = await addresses(page)
+  expect(found.length).toBeGreaterThan(0)
+  for (const address of found) {
+    expect(address, JSON.stringify(address)).toMatchObject({ oneLine: true, clipped: false })
+    expect(allowed(address.shown, address.whole), JSON.stringify(address)).toBe(true)
+  }
+  return found
+}
+
+describe('addresses: whole on one line where they fit, else cut keeping the host', () => {
+  test.each([901, 930, 960])('the desktop board at %i px keeps every domain', async (width) => {
+    const { page, context } = await openScreen(browser(), { width, height: 800 }, '#/web', 'customer')
+    await expect.poll(() => page.locator('[data-test="site-card"]').count()).toBe(12)
+    await page.waitForTimeout(300)
+    const found = await expectAddressRule(page)
+    for (const { shown, whole } of found) if (whole !== '') expect(shown).toMatch(/example\.com/)
+    await screenshot(page, `address-board-${width}`)
+    await context.close()
+  })
+
+  test.each(allLookSizes)('the personal centre\'s followed websites at %s', async (size) => {
+    const { page, context } = await open(size, '#/me', 'customer')
+    await expect.poll(() => page.locator('[data-test=site-row]').count()).toBe(3)
+    await page.locator('.loading-overlay').waitFor({ state: 'detached' })
+    await screenshot(page, `address-me-${size}`)
+    if (size === 'desktop') {
+      const found = await expectAddressRule(page)
+      // At this width every host stands whole (the scheme may be dropped).
+      for (const { shown } of found) expect(shown).not.toMatch(/^…/)
+    }
+    await context.close()
+  })
+
+  test.each(allLookSizes)('the alarm summary at %s', async (size) => {
+    const { page, context } = await open(size, '#/reportmessage')
+    await expect.poll(() => page.locator('[data-test="alarm-card"]').count()).toBeGreaterThan(0)
+    await screenshot(page, `address-alarms-${size}`)
+    const found = await expectAddressRule(page)
+    // At the desktop size every host stands whole (the scheme may be dropped).
+    if (size === 'desktop') for (const { shown } of found) expect(shown).not.toMatch(/^…/)
+    await context.close()
+  })
+
+  test('the whole address on hover, and again when the window widens', async () => {
+    const { page, context } = await openScreen(browser(), { width: 901, height: 800 }, '#/web', 'customer')
+    await expect.poll(() => page.locator('[data-test="site-card"]').count()).toBe(12)
+    const first = page.locator('[data-test="site-card"] .siteOne .site-address').first()
+    const whole = (await first.getAttribute('title'))!
+    expect(await first.textContent()).not.toBe(whole)
+    await page.setViewportSize({ width: 1440, height: 900 })
+    await expect.poll(() => first.textContent()).toBe(whole)
     await context.close()
   })
 })

@@ -71,6 +71,46 @@ describe('showcase backdrop', () => {
     await context.close()
   })
 
+  test('a card turned away from the camera shows nothing; one facing it shows its face', async () => {
+    const { page, context } = await openGuest(PHONE)
+    await page.evaluate(() => window.__backdrop.all()) // loads the cards' style
+    // Two cards of the showcase's style on a black stage, one turned half round.
+    await page.evaluate(() => {
+      const stage = document.createElement('div')
+      Object.assign(stage.style, { position: 'fixed', left: '0', top: '0', width: '360px', height: '200px', background: '#000', zIndex: '3000', perspective: '800px' })
+      for (const [index, turn] of [0, 180].entries()) {
+        const card = document.createElement('div')
+        card.className = 'bg-card'
+        card.dataset.turn = String(turn)
+        card.textContent = 'WEB页面'
+        Object.assign(card.style, { position: 'absolute', left: `${20 + index * 180}px`, top: '20px', backgroundColor: 'rgba(0, 127, 127, 0.6)', transform: `rotateY(${turn}deg)` })
+        stage.append(card)
+      }
+      document.getElementById('e2e-backdrop')?.remove()
+      document.body.append(stage)
+    })
+    const lit = async (turn: number) => {
+      const picture = (await page.locator(`[data-turn="${turn}"]`).screenshot()).toString('base64')
+      return page.evaluate(async (data) => {
+        const image = new Image()
+        image.src = `data:image/png;base64,${data}`
+        await image.decode()
+        const canvas = document.createElement('canvas')
+        canvas.width = image.width
+        canvas.height = image.height
+        const context2d = canvas.getContext('2d')!
+        context2d.drawImage(image, 0, 0)
+        const pixels = context2d.getImageData(0, 0, image.width, image.height).data
+        let count = 0
+        for (let i = 0; i < pixels.length; i += 4) if (pixels[i] + pixels[i + 1] + pixels[i + 2] > 30) count++
+        return count
+      }, picture)
+    }
+    expect(await lit(0)).toBeGreaterThan(10_000)
+    expect(await lit(180)).toBe(0)
+    await context.close()
+  })
+
   test('a resize while running gives the camera and the renderer the new window size', async () => {
     const { page, context } = await openGuest(DESKTOP)
     await page.evaluate(() => window.__backdrop.all())

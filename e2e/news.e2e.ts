@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, control, DESKTOP, openPage, PHONE, screenshot, storageOf, storeField, useBrowser } from './harness'
+import { baseUrl, control, DESKTOP, LOOK_SIZES, openPage, PHONE, screenshot, sideways, storageOf, storeField, useBrowser } from './harness'
 
 const browser = useBrowser()
 
@@ -83,6 +83,29 @@ describe('company services', () => {
     await screenshot(page, `company-phone-${_who}`)
     await page.setViewportSize(DESKTOP)
     await screenshot(page, `company-desktop-${_who}`)
+    await context.close()
+  })
+})
+
+describe('long texts on the phone list', () => {
+  const long = (length: number) => 'x'.repeat(length)
+  const base = { time: '2024-05-01 12:00', title: '标题', content: '通知：内容', isread: 'false' }
+  const records = [
+    { ...base, id: 1, title: long(300) },
+    { ...base, id: 2, content: `提醒：${long(300)}` },
+    { ...base, id: 3, time: '2024-05-01T12:00:00.000+08:00[Asia/Shanghai]' },
+    { ...base, id: 4, title: long(100_000), content: long(100_000), time: long(100_000) },
+  ]
+  test.each(['small', 'phone'] as const)('titles, contents and dates without a break stay within the window at %s', async (size) => {
+    const { page, context } = await signedInNews(LOOK_SIZES[size], await control.token('customer'))
+    await control.push('getNews', { data: records, noRead: records.length })
+    await expect.poll(() => page.locator('[data-test=news-row]').count()).toBe(records.length)
+    expect(await sideways(page)).toBe(0)
+    // Every row's "操作" stays in reach.
+    const rights = await page.locator('[data-test=news-row] .unread').evaluateAll((marks) => marks.map((mark) => mark.getBoundingClientRect().right))
+    expect(rights).toHaveLength(records.length)
+    for (const right of rights) expect(right).toBeLessThanOrEqual(LOOK_SIZES[size].width)
+    await screenshot(page, `news-long-${size}`)
     await context.close()
   })
 })

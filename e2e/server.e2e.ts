@@ -52,7 +52,7 @@ describe.each(Object.keys(SIZES) as Array<keyof typeof SIZES>)('the server scree
     expect(await chartCount(page)).toBe(10)
     expect(await control.sent('serversjson')).toHaveLength(1)
     expect(await control.sent('getLikeServer')).toEqual(['王员工'])
-    // The staff member follows 服务器1 in the sample; every other server follows id 21.
+    // The staff member follows 服务器1 in the sample; only 服务器1 and 服务器2 can be followed.
     expect(await page.locator('[data-test="server-follow"]').evaluateAll((icons) => icons.map((icon) => icon.classList.contains('on')))).toEqual([
       true,
       false,
@@ -96,7 +96,7 @@ describe.each(Object.keys(SIZES) as Array<keyof typeof SIZES>)('the server scree
     await shown(page)
     await expect
       .poll(() => page.locator('[data-test="server-follow"]').evaluateAll((icons) => icons.map((icon) => icon.classList.contains('on'))))
-      .toEqual([true, true, true, true, true])
+      .toEqual([true, true, false, false, false])
     await context.close()
   })
 })

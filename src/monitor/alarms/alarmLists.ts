@@ -83,6 +83,8 @@ export function serverAlarms(rows: readonly ServerStatusRecord[]): Pick<AlarmLis
 export interface CardLine {
   label: string
   value: string
+  /** The value is an address, shown by the address rule on one line. */
+  address?: true
 }
 
 /** An alarm card: the name over the rule line, then its lines. */
@@ -93,7 +95,7 @@ export interface AlarmCard {
 
 /** A website card; a response code of "200" has no line. */
 export function siteAlarmCard(alarm: SiteAlarm): AlarmCard {
-  const lines: CardLine[] = [{ label: '网站地址:', value: alarm.address }]
+  const lines: CardLine[] = [{ label: '网站地址:', value: alarm.address, address: true }]
   if (alarm.resCode !== '200') lines.push({ label: '响应码:', value: alarm.resCode })
   lines.push({ label: '响应速度:', value: alarm.resTime })
   return { name: alarm.name, lines }
@@ -101,7 +103,7 @@ export function siteAlarmCard(alarm: SiteAlarm): AlarmCard {
 
 /** A load card shows only the values that reached their threshold. */
 export function loadAlarmCard(alarm: LoadAlarm): AlarmCard {
-  const lines: CardLine[] = [{ label: '服务器地址:', value: alarm.host }]
+  const lines: CardLine[] = [{ label: '服务器地址:', value: alarm.host, address: true }]
   if (reaches(alarm.cpuUsage, cpuErrorValue)) lines.push({ label: 'cpu使用率:', value: alarm.cpuUsage })
   if (reaches(alarm.memUsage, memErrorValue)) lines.push({ label: '内存使用率:', value: alarm.memUsage })
   return { name: alarm.name, lines }
@@ -111,7 +113,7 @@ export function databaseAlarmCard(alarm: DatabaseAlarm): AlarmCard {
   return {
     name: alarm.name,
     lines: [
-      { label: '服务器地址:', value: alarm.host },
+      { label: '服务器地址:', value: alarm.host, address: true },
       { label: '状态:', value: alarm.err },
     ],
   }

@@ -162,12 +162,12 @@ describe.each([
     await nextTick()
     world.channel.raise('getLikeServer', [{ attentionServer: '[21,20]' }])
     await nextTick()
-    // 服务器3 follows id 21 too.
-    expect(lit(wrapper)).toEqual([true, true, true])
+    // 服务器3 cannot be followed: it stays dark.
+    expect(lit(wrapper)).toEqual([true, true, false])
     world.channel.raise('getLikeServer', [{ attentionServer: '[20, 21]' }])
     world.channel.raise('getLikeServer', [])
     await nextTick()
-    expect(lit(wrapper)).toEqual([true, true, true])
+    expect(lit(wrapper)).toEqual([true, true, false])
     world.channel.raise('getLikeServer', [{ attentionServer: '' }])
     await nextTick()
     expect(lit(wrapper)).toEqual([false, false, false])

@@ -1,4 +1,8 @@
 import { describe, expect, test } from 'vitest'
+import { use, init } from 'echarts/core'
+import { LineChart } from 'echarts/charts'
+import { GridComponent, TitleComponent, TooltipComponent } from 'echarts/components'
+import { SVGRenderer } from 'echarts/renderers'
 import { samplePoints, serverChartOption } from './serverChart'
 import { readServer, type ServerRecord } from '../../channel/records'
 
@@ -16,8 +20,8 @@ describe('the chart option', () => {
       title: { text: 'CPU', textStyle: { color: '#fff', fontSize: 12 } },
       textStyle: { color: '#fff' },
       tooltip: {},
-      xAxis: { type: 'category', axisLine: { show: false } },
-      yAxis: { type: 'value', axisLine: { show: false }, splitLine: { show: false }, axisLabel: { formatter: '{value}%', margin: -6 } },
+      xAxis: { type: 'category', axisLine: { show: false }, axisLabel: { color: '#fff' } },
+      yAxis: { type: 'value', axisLine: { show: false }, splitLine: { show: false }, axisLabel: { formatter: '{value}%', margin: -6, color: '#fff' } },
       series: [
         {
           name: '<img src=x onerror=alert(1)>',
@@ -42,5 +46,24 @@ describe('the chart option', () => {
     const option = serverChartOption(readServer({ cpuUsageList: 'x' }), 'mem', 'pc')
     expect(option.series[0].name).toBe('')
     expect(option.series[0].data).toEqual([])
+  })
+})
+
+describe('the chart as the kit paints it', () => {
+  // The kit's own SVG output (server-side mode, no DOM): every text it draws, title and axis
+  // labels alike, takes the chart's text colour and not the kit's theme grey.
+  use([LineChart, GridComponent, TitleComponent, TooltipComponent, SVGRenderer])
+  const server: ServerRecord = { name: '服务器1', cpuUsageList: ['10%', '35', 62], memUsageList: [40, 41, 45], mysql: '', mongo: '' }
+
+  test.each([
+    ['cpu', 'pc'],
+    ['mem', 'mobile'],
+  ] as const)('%s on the %s layout: every painted text is white', (kind, layout) => {
+    const chart = init(null, null, { renderer: 'svg', ssr: true, width: 320, height: 240 })
+    chart.setOption({ ...serverChartOption(server, kind, layout) })
+    const fills = [...chart.renderToSVGString().matchAll(/<text\b[^>]*\bfill="([^"]+)"[^>]*>([^<]*)/g)].map(([, fill, text]) => [text, fill])
+    chart.dispose()
+    expect(fills.map(([text]) => text)).toEqual(expect.arrayContaining([kind === 'cpu' ? 'CPU' : '内存', '0%', '0', '1', '2']))
+    expect(fills.filter(([, fill]) => fill !== '#fff')).toEqual([])
   })
 })

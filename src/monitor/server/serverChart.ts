@@ -15,12 +15,12 @@ export interface LineOption {
   textStyle: { color: string }
   /** The kit's default tooltip. */
   tooltip: Record<string, never>
-  xAxis: { type: 'category'; axisLine: { show: false } }
+  xAxis: { type: 'category'; axisLine: { show: false }; axisLabel: { color: string } }
   yAxis: {
     type: 'value'
     axisLine: { show: false }
     splitLine: { show: false }
-    axisLabel: { formatter: string; margin: number }
+    axisLabel: { formatter: string; margin: number; color: string }
   }
   series: Array<{
     name: string
@@ -34,6 +34,10 @@ export interface LineOption {
 
 const TITLES: Record<ChartKind, string> = { cpu: 'CPU', mem: '内存' }
 
+/** The chart's text colour. The kit paints axis labels in its own theme grey whatever the
+ *  chart's `textStyle` says, so both axes name it too. */
+const TEXT = '#fff'
+
 /** Space between the y labels and the plot: the desktop cells are narrow. */
 const LABEL_MARGIN: Record<ChartLayout, number> = { pc: -6, mobile: 2 }
 
@@ -44,16 +48,16 @@ export function samplePoints(samples: readonly Sample[]): SamplePoint[] {
 
 export function serverChartOption(server: ServerRecord, kind: ChartKind, layout: ChartLayout): LineOption {
   return {
-    title: { text: TITLES[kind], textStyle: { color: '#fff', fontSize: 12 } },
-    textStyle: { color: '#fff' },
+    title: { text: TITLES[kind], textStyle: { color: TEXT, fontSize: 12 } },
+    textStyle: { color: TEXT },
     tooltip: {},
-    xAxis: { type: 'category', axisLine: { show: false } },
+    xAxis: { type: 'category', axisLine: { show: false }, axisLabel: { color: TEXT } },
     yAxis: {
       type: 'value',
       axisLine: { show: false },
       splitLine: { show: false },
       // A template of the kit, drawn as canvas text.
-      axisLabel: { formatter: '{value}%', margin: LABEL_MARGIN[layout] },
+      axisLabel: { formatter: '{value}%', margin: LABEL_MARGIN[layout], color: TEXT },
     },
     series: [
       {

@@ -61,10 +61,11 @@ export function nextLikeText(held: AttentionServerList, name: string): Attention
   return next.sort((a, b) => a - b)
 }
 
-/** Whether a server's follow icon shows the followed picture: "服务器1" by id 20, every other
- *  name by id 21 (only the first server has an id of its own in this rule). */
+/** Whether a server's follow icon shows the followed picture: only "服务器1" (id 20) and
+ *  "服务器2" (id 21) can be followed, so every other server shows the not-followed picture. */
 export function followsServer(held: AttentionServerList, name: string): boolean {
-  return held.includes(name === SERVER_ONE ? SERVER_ONE_ID : SERVER_TWO_ID)
+  const id = attentionId(name)
+  return id !== null && held.includes(id)
 }
 
 export type DatabaseType = 'mysql' | 'mongo'

@@ -108,6 +108,8 @@ describe.each([
     vi.mocked(readPictureFile).mockReturnValueOnce(new Promise((resolve) => (placed = resolve)))
     await choose(wrapper)
     expect(loadingShown()).toBe(true)
+    // The "+" does not show through the indicator.
+    expect(wrapper.find('.add').exists()).toBe(false)
     placed({ kind: 'picture', src: PICTURE })
     // The indicator fades out.
     await vi.waitFor(() => expect(loadingShown()).toBe(false))

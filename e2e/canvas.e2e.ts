@@ -108,3 +108,57 @@ describe('signature pad on the phone', () => {
     await context.close()
   })
 })
+
+describe('signature pad in a narrow desktop window (the phone layout, no touch)', () => {
+  test('the mouse draws while its button is down, also when it leaves the pad and comes back', async () => {
+    const { page, context } = await openPad({ width: 800, height: 800 })
+    const pad = await padRect(page)
+    expect([pad.width, pad.height]).toEqual([300, 300])
+    const from: Finger = [pad.x + 40, pad.y + 60]
+    const to: Finger = [pad.x + 200, pad.y + 120]
+    await page.mouse.move(pad.x + 10, pad.y + 250)
+    await page.mouse.move(...from, { steps: 3 })
+    await page.mouse.down()
+    await page.mouse.move(...to, { steps: 8 })
+    // Out past the right edge and back lower down, the button held: the stroke goes on.
+    await page.mouse.move(pad.x + 360, pad.y + 150, { steps: 3 })
+    await page.mouse.move(pad.x + 200, pad.y + 200, { steps: 3 })
+    await page.mouse.up()
+    await page.mouse.move(pad.x + 60, pad.y + 280, { steps: 4 })
+    const pixels = await padPixels(page, [from, [(from[0] + to[0]) / 2, (from[1] + to[1]) / 2], to, [pad.x + 200, pad.y + 200], [pad.x + 10, pad.y + 250], [pad.x + 60, pad.y + 280]])
+    expect(pixels.map(BLACKISH)).toEqual([true, true, true, true, false, false])
+    await context.close()
+  })
+})
+
+describe('the phone pad\'s buttons', () => {
+  test('"清除" and "保存" look as before and take a tap anywhere in 44 x 44 px around their text', async () => {
+    const { page, context } = await openPad(PHONE)
+    for (const name of ['清除', '保存']) {
+      const button = page.getByRole('button', { name })
+      const box = (await button.boundingBox())!
+      expect([Math.round(box.width), Math.round(box.height)]).toEqual([40, 24])
+      const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+      const corners: Finger[] = [
+        [centre.x - 21.5, centre.y - 21.5],
+        [centre.x + 21.5, centre.y - 21.5],
+        [centre.x - 21.5, centre.y + 21.5],
+        [centre.x + 21.5, centre.y + 21.5],
+      ]
+      const hit = await page.evaluate(
+        ({ points, text }) => points.map(([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent === text),
+        { points: corners, text: name },
+      )
+      expect(hit).toEqual([true, true, true, true])
+      const beyond = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('button') ?? null, [centre.x, centre.y - 24] as Finger)
+      expect(beyond).toBeNull()
+    }
+    // A tap at the edge of the area sends the pad.
+    const save = (await page.getByRole('button', { name: '保存' }).boundingBox())!
+    await page.mouse.click(save.x + save.width / 2 + 21, save.y + save.height / 2 - 21)
+    await expect.poll(() => result(page)).toBe('无法识别')
+    await page.waitForTimeout(150)
+    await screenshot(page, 'canvas-phone-buttons')
+    await context.close()
+  })
+})

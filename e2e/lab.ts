@@ -21,6 +21,11 @@ export async function touchInput(page: Page) {
       await send('touchStart', [[x, y]])
       await send('touchEnd', [])
     },
+    /** Two taps sent without waiting for each answer, so that a busy machine does not stretch
+     *  them past the page's double-tap window. */
+    async doubleTap(x: number, y: number) {
+      await Promise.all([send('touchStart', [[x, y]]), send('touchEnd', []), send('touchStart', [[x, y]]), send('touchEnd', [])])
+    },
   }
 }
 

@@ -180,3 +180,81 @@ describe('the stretching tool on the phone', () => {
     await context.close()
   })
 })
+
+describe('the stretching tool in a narrow desktop window (the phone layout, no touch)', () => {
+  test('the mouse drags the picture, also beyond it, and the next drag goes on from there', async () => {
+    const { page, context } = await openPage(browser(), { width: 800, height: 800 })
+    await page.goto(`${baseUrl()}#/stretching`)
+    await page.waitForSelector(PICTURE)
+    const start = await centre(page)
+    await page.mouse.move(start.x, start.y)
+    await page.mouse.down()
+    await page.mouse.move(start.x + 30, start.y + 20, { steps: 4 })
+    await page.mouse.move(start.x + 400, start.y + 500, { steps: 4 })
+    await page.mouse.move(start.x + 60, start.y + 40, { steps: 4 })
+    await page.mouse.up()
+    await page.mouse.move(10, 10, { steps: 3 })
+    expect(await place(page)).toEqual(['60px', '40px'])
+    const again = await centre(page)
+    await page.mouse.move(again.x, again.y)
+    await page.mouse.down()
+    await page.mouse.move(again.x - 100, again.y - 10, { steps: 5 })
+    await page.mouse.up()
+    expect(await place(page)).toEqual(['-40px', '30px'])
+    await context.close()
+  })
+})
+
+describe('the stretching tool: a second finger and the wheel', () => {
+  test('a drag goes on from where the picture stands when a second finger lands', async () => {
+    const context = await browser().newContext({ viewport: PHONE, hasTouch: true, isMobile: true })
+    const page = await context.newPage()
+    await page.goto(`${baseUrl()}#/stretching`)
+    await page.waitForSelector(PICTURE)
+    const cdp = await context.newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<{ x: number; y: number; id: number }>) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points })
+    const { x, y } = await centre(page)
+    await touch('touchStart', [{ x, y, id: 0 }])
+    await touch('touchMove', [{ x: x + 25, y: y + 25, id: 0 }])
+    await touch('touchMove', [{ x: x + 50, y: y + 50, id: 0 }])
+    expect(await place(page)).toEqual(['50px', '50px'])
+    // The second finger lands on the picture too, beside the first.
+    const second = { x: x + 30, y: y + 40, id: 1 }
+    await touch('touchStart', [{ x: x + 50, y: y + 50, id: 0 }, second])
+    await touch('touchMove', [{ x: x + 55, y: y + 55, id: 0 }, second])
+    expect(await place(page)).toEqual(['55px', '55px'])
+    await touch('touchEnd', [])
+    await context.close()
+  })
+
+  test.each([
+    ['the desktop', DESKTOP],
+    ['a narrow desktop window', { width: 800, height: 800 }],
+  ])('on %s the wheel over the picture zooms it and leaves the page where it is', async (_label, size) => {
+    const { page, context } = await openPage(browser(), size)
+    await page.goto(`${baseUrl()}#/stretching`)
+    await page.waitForSelector(PICTURE)
+    // The page can scroll, so a wheel that reached it would move it.
+    expect(await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight)).toBeGreaterThan(0)
+    const at = await centre(page)
+    await page.mouse.move(at.x, at.y)
+    for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 100)
+    await expect.poll(() => matrix(page)).toEqual([0.88, 0, 0, 0.88])
+    await page.waitForTimeout(200)
+    expect(await page.evaluate(() => window.scrollY)).toBe(0)
+    await context.close()
+  })
+})
+
+describe('the phone laboratory menu in a wider window', () => {
+  test.each([391, 600, 900])('at %i px its buttons take the full width inside the page\'s margins', async (width) => {
+    const { page, context } = await openPage(browser(), { width, height: 800 })
+    await page.goto(`${baseUrl()}#/laboratory`)
+    await page.waitForSelector('[data-test=lab-link]')
+    const widths = await page.locator('[data-test=lab-link]').evaluateAll((links) => links.map((link) => link.getBoundingClientRect().width))
+    expect(widths).toEqual([width - 40, width - 40, width - 40])
+    if (width === 600) await screenshot(page, 'laboratory-phone-600')
+    await context.close()
+  })
+})

@@ -139,8 +139,10 @@ describe('photo compositing on the desktop', () => {
     await expect.poll(() => message(page)).toBe('所选文件不是图片，请重新选择')
     expect(await page.locator('.tip').isVisible()).toBe(true)
 
-    // 8000 x 6000, made by the browser: placed shrunk, where the last picture was dragged to.
-    await page.evaluate(async () => {
+    // 8000 x 6000, made by the browser: placed shrunk, where the last picture was dragged to. The
+    // loading indicator lies over the box from the first frame after the choice until the picture
+    // is placed.
+    const timing = page.evaluate(async () => {
       const canvas = document.createElement('canvas')
       canvas.width = 8000
       canvas.height = 6000
@@ -154,8 +156,30 @@ describe('photo compositing on the desktop', () => {
       transfer.items.add(new File([blob], 'huge.jpg', { type: 'image/jpeg' }))
       const picker = document.querySelector<HTMLInputElement>('[data-test="photo-file"]')!
       picker.files = transfer.files
+      const indicatorShown = () => {
+        const mask = document.querySelector<HTMLElement>('[data-test="photo-work"] > .el-loading-mask')
+        return Boolean(mask && mask.getBoundingClientRect().width > 0 && getComputedStyle(mask).display !== 'none')
+      }
+      const placed = () => Boolean(document.querySelector<HTMLImageElement>('.picture')?.src.startsWith('data:'))
+      const chosen = performance.now()
       picker.dispatchEvent(new Event('change', { bubbles: true }))
+      const frames: Array<{ at: number; shown: boolean; placed: boolean }> = []
+      await new Promise<void>((resolve) => {
+        const frame = () => {
+          frames.push({ at: performance.now() - chosen, shown: indicatorShown(), placed: placed() })
+          if (placed() && !indicatorShown()) resolve()
+          else requestAnimationFrame(frame)
+        }
+        requestAnimationFrame(frame)
+      })
+      const firstShown = frames.find((f) => f.shown)
+      const firstPlaced = frames.find((f) => f.placed)
+      return { firstFrame: frames[0], firstShown: firstShown?.at, placed: firstPlaced?.at, longestGap: Math.max(...frames.map((f, i) => (i ? f.at - frames[i - 1].at : f.at))), hiddenBeforePlaced: frames.some((f) => !f.shown && !f.placed) }
     })
+    const seen = await timing
+    console.log(`an 8000 x 6000 picture: indicator shown at ${seen.firstShown?.toFixed(0)} ms, placed at ${seen.placed?.toFixed(0)} ms, longest frame gap ${seen.longestGap.toFixed(0)} ms`)
+    expect(seen.firstFrame.shown).toBe(true)
+    expect(seen.hiddenBeforePlaced).toBe(false)
     expect(await placedPicture(page, '.picture')).toBe(4096)
     expect(await page.locator('.picture').evaluate((img: HTMLImageElement) => [img.naturalHeight, img.style.left])).toEqual([3072, '40px'])
     await page.getByRole('button', { name: '确认' }).click()
@@ -195,8 +219,7 @@ describe('photo compositing on the phone', () => {
 
     // A double tap widens it by 50 px; a one-finger pan shifts it.
     const place = (await picture.boundingBox())!
-    await touch.tap(place.x + 40, place.y + 40)
-    await touch.tap(place.x + 40, place.y + 40)
+    await touch.doubleTap(place.x + 40, place.y + 40)
     await expect.poll(width).toBe(268)
     await touch.down([place.x + 40, place.y + 40])
     await touch.move([place.x + 20, place.y + 30])
@@ -218,6 +241,28 @@ describe('photo compositing on the phone', () => {
     await page.evaluate(() => (location.hash = '#/Sm'))
     await page.waitForFunction(() => !document.querySelector('[data-test="photo-box"]'))
     expect(await page.evaluate(() => document.body.style.overflow)).toBe('')
+    await context.close()
+  })
+})
+
+describe('photo compositing in a narrow desktop window (the phone layout, no touch)', () => {
+  test('the mouse widens the gesture picture by a double click and pans it by a drag', async () => {
+    const { page, context } = await openTool({ width: 800, height: 800 })
+    await page.locator('[data-test="photo-file"]').setInputFiles(file('quadrants.png', 'image/png', quadrants()))
+    expect(await placedPicture(page, '.imgItem')).toBe(600)
+    const picture = page.locator('.imgItem')
+    const width = () => picture.evaluate((img: HTMLElement) => img.getBoundingClientRect().width)
+    const place = (await picture.boundingBox())!
+    await page.mouse.dblclick(place.x + 40, place.y + 40)
+    await expect.poll(width).toBe(268)
+    await page.mouse.move(place.x + 40, place.y + 40)
+    await page.mouse.down()
+    await page.mouse.move(place.x + 20, place.y + 30, { steps: 4 })
+    // Beyond the picture and its window the press is still followed.
+    await page.mouse.move(place.x - 100, place.y + 300, { steps: 4 })
+    await page.mouse.up()
+    await page.mouse.move(place.x + 200, place.y + 200, { steps: 2 })
+    expect(await picture.evaluate((img: HTMLElement) => img.style.transform)).toBe('translate(-140px, 260px)')
     await context.close()
   })
 })

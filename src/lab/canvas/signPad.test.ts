@@ -87,6 +87,29 @@ describe('the signature pad', () => {
     expect(drawn.slice(1)).toEqual(['from 10,10', 'to 40,60', 'stroke rgb(0, 0, 0) 2 round'])
   })
 
+  test.each(['mouse', 'pen'])('on the phone pad a %s draws as a finger does, while pressed', async (pointerType) => {
+    const canvas = (await pad('mobile')).find('canvas').element
+    const pointer = (type: string, x: number, y: number) => new PointerEvent(type, { clientX: x, clientY: y, pointerId: 2, pointerType, bubbles: true, cancelable: true })
+    canvas.dispatchEvent(pointer('pointermove', 345, 175))
+    canvas.dispatchEvent(pointer('pointerdown', 350, 180))
+    canvas.dispatchEvent(pointer('pointermove', 380, 230))
+    canvas.dispatchEvent(pointer('pointerup', 380, 230))
+    canvas.dispatchEvent(pointer('pointermove', 390, 240))
+    expect(drawn.slice(1)).toEqual(['from 10,10', 'to 40,60', 'stroke rgb(0, 0, 0) 2 round'])
+  })
+
+  test('a pen that also reports as a touch draws each segment once', async () => {
+    const canvas = (await pad('mobile')).find('canvas').element
+    const pen = (type: string, x: number, y: number) => new PointerEvent(type, { clientX: x, clientY: y, pointerId: 2, pointerType: 'pen', bubbles: true, cancelable: true })
+    const stylus = (type: string, x: number, y: number) =>
+      new TouchEvent(type, { changedTouches: [{ clientX: x, clientY: y, touchType: 'stylus' }] as unknown as Touch[], bubbles: true, cancelable: true })
+    for (const [type, x, y] of [['down', 350, 180], ['move', 380, 230], ['move', 360, 200], ['up', 360, 200]] as const) {
+      canvas.dispatchEvent(pen(`pointer${type}`, x, y))
+      canvas.dispatchEvent(stylus(`touch${{ down: 'start', move: 'move', up: 'end' }[type]}`, x, y))
+    }
+    expect(drawn.slice(1)).toEqual(['from 10,10', 'to 40,60', 'stroke rgb(0, 0, 0) 2 round', 'from 40,60', 'to 20,30', 'stroke rgb(0, 0, 0) 2 round'])
+  })
+
   test('"保存" sends the Base64 text without its prefix and shows the first word; both buttons flash for 100 ms', async () => {
     vi.useFakeTimers()
     world.http.answer('/canvas', () => recognised('张三', '李四'))

@@ -3,11 +3,12 @@ import { ElMessage } from 'element-plus'
 import { useEventListener } from '@vueuse/core'
 import { http } from '../../channel/http'
 import { useTimers } from '../../core/useTimers'
-import type { Point } from '../point'
+import { penOnly, type Point } from '../point'
+import { usePressedPointer } from '../pressedPointer'
 import { BUTTON_FLASH, PAD_INK, PAD_SIZE, RECOGNITION_FAILED, padPoint, recognitionBody, recognitionReply, type PadLayout } from './signName'
 
-/** The signature pad: drawing by mouse (desktop) or finger (phone), clearing, and the recognition
- *  of what it holds. */
+/** The signature pad: drawing by mouse (desktop) or finger (phone, where a mouse or a pen draws
+ *  as a finger does), clearing, and the recognition of what it holds. */
 export function useSignPad(layout: PadLayout) {
   const size = PAD_SIZE[layout]
   /** The drawing surface: the pad's element of ref "signCanvas". */
@@ -68,8 +69,9 @@ export function useSignPad(layout: PadLayout) {
     useEventListener(canvas, 'mousemove', (event: MouseEvent) => moveTo(mouse(event)))
     useEventListener(canvas, 'mouseup', release)
   } else {
+    // A pen that also reports as a touch draws through the pointer handlers only.
     const finger = (event: TouchEvent): Point | null => {
-      const touch = event.changedTouches[0]
+      const touch = penOnly(event) ? undefined : event.changedTouches[0]
       return touch ? at({ x: touch.clientX, y: touch.clientY }) : null
     }
     useEventListener(canvas, 'touchstart', (event: TouchEvent) => {
@@ -87,8 +89,12 @@ export function useSignPad(layout: PadLayout) {
       },
       { passive: false },
     )
-    useEventListener(canvas, 'touchend', release)
-    useEventListener(canvas, 'touchcancel', release)
+    const lifted = (event: TouchEvent) => {
+      if (!penOnly(event)) release()
+    }
+    useEventListener(canvas, 'touchend', lifted)
+    useEventListener(canvas, 'touchcancel', lifted)
+    usePressedPointer(canvas, { down: (point) => press(at(point)), move: (point) => moveTo(at(point)), up: release })
   }
 
   function flash(colour: Ref<string>) {

@@ -58,6 +58,45 @@ describe('the gesture picture', () => {
     expect(p.width()).toBe('218px')
   })
 
+  test('a mouse double click widens it and a mouse drag pans it; a hover does neither', async () => {
+    const wrapper = mount(GesturePicture, { props: { img_src: 'data:image/png;base64,AAAA' }, attachTo: document.body })
+    await wrapper.vm.$nextTick()
+    const img = wrapper.find('.imgItem').element as HTMLElement
+    const mouse = (type: string, x: number, y: number) => img.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, pointerId: 1, pointerType: 'mouse', bubbles: true, cancelable: true }))
+    for (let click = 0; click < 2; click++) {
+      mouse('pointerdown', 10, 10)
+      mouse('pointerup', 10, 10)
+      mouse('pointermove', 40, 40)
+    }
+    vi.advanceTimersByTime(300)
+    await wrapper.vm.$nextTick()
+    expect(img.style.width).toBe('268px')
+    mouse('pointerdown', 10, 10)
+    mouse('pointermove', 30, 5)
+    mouse('pointermove', 60, -20)
+    mouse('pointerup', 60, -20)
+    await wrapper.vm.$nextTick()
+    expect(img.style.transform).toBe('translate(50px, -30px)')
+  })
+
+  test('a pen tap that also reports as a touch counts once: no widening', async () => {
+    const wrapper = mount(GesturePicture, { props: { img_src: 'data:image/png;base64,AAAA' }, attachTo: document.body })
+    await wrapper.vm.$nextTick()
+    const img = wrapper.find('.imgItem').element as HTMLElement
+    const pen = (type: string) => new PointerEvent(type, { clientX: 10, clientY: 10, pointerId: 5, pointerType: 'pen', bubbles: true, cancelable: true })
+    const stylus = (type: string, down: boolean) => {
+      const point = [{ clientX: 10, clientY: 10, touchType: 'stylus' }] as unknown as Touch[]
+      return new TouchEvent(type, { touches: down ? point : [], changedTouches: point, bubbles: true, cancelable: true })
+    }
+    img.dispatchEvent(pen('pointerdown'))
+    img.dispatchEvent(stylus('touchstart', true))
+    img.dispatchEvent(pen('pointerup'))
+    img.dispatchEvent(stylus('touchend', false))
+    vi.advanceTimersByTime(300)
+    await wrapper.vm.$nextTick()
+    expect(img.style.width).toBe('218px')
+  })
+
   test('leaving before the check runs leaves no timer behind', async () => {
     const wrapper = mount(GesturePicture, { props: { img_src: 'data:image/png;base64,AAAA' } })
     await picture(wrapper).start(finger(10, 10))

@@ -98,6 +98,33 @@ describe.each([
     await flushPromises()
     expect(buttons(wrapper)).toEqual(['保存图片'])
   })
+
+  test('the loading indicator lies over the box while a picture is read and while it is composed, outside the box', async () => {
+    const wrapper = await open(screen)
+    const loadingShown = () => wrapper.find('[data-test="photo-work"] > .el-loading-mask').exists() && wrapper.find('[data-test="photo-work"] > .el-loading-mask').isVisible()
+    expect(loadingShown()).toBe(false)
+
+    let placed: (read: PictureRead) => void = () => undefined
+    vi.mocked(readPictureFile).mockReturnValueOnce(new Promise((resolve) => (placed = resolve)))
+    await choose(wrapper)
+    expect(loadingShown()).toBe(true)
+    // The "+" does not show through the indicator.
+    expect(wrapper.find('.add').exists()).toBe(false)
+    placed({ kind: 'picture', src: PICTURE })
+    // The indicator fades out.
+    await vi.waitFor(() => expect(loadingShown()).toBe(false))
+
+    let composed: (url: string) => void = () => undefined
+    vi.mocked(composeBox).mockReturnValueOnce(new Promise((resolve) => (composed = resolve)))
+    await press(wrapper, '确认')
+    await flushPromises()
+    expect(loadingShown()).toBe(true)
+    // The renderer draws the box alone: the indicator is not in it.
+    expect(wrapper.find('[data-test="photo-box"] .el-loading-mask').exists()).toBe(false)
+    composed(RESULT)
+    await vi.waitFor(() => expect(loadingShown()).toBe(false))
+    expect(buttons(wrapper)).toEqual(['保存图片'])
+  })
 })
 
 test('the desktop result is downloaded by a link with an empty file name', async () => {

@@ -29,6 +29,17 @@ export function usePhotoFit() {
   onScopeDispose(() => {
     live = false
   })
+  /** Pictures being read or composed: the box shows the loading indicator meanwhile. */
+  const working = ref(0)
+  const loading = computed(() => working.value > 0)
+  async function showingLoading<T>(work: () => Promise<T>): Promise<T> {
+    working.value += 1
+    try {
+      return await work()
+    } finally {
+      working.value -= 1
+    }
+  }
 
   /** The first chosen file, placed once read; a file that cannot be placed says so and leaves
    *  what was placed before. */
@@ -38,7 +49,7 @@ export function usePhotoFit() {
     if (!input || !file) return
     // The same file can be chosen again.
     input.value = ''
-    const read = await readPictureFile(file)
+    const read = await showingLoading(() => readPictureFile(file))
     if (!live) return
     if (read.kind === 'picture') src.value = read.src
     else ElMessage({ type: 'warning', message: PICK_MESSAGES[read.kind] })
@@ -54,7 +65,8 @@ export function usePhotoFit() {
     if (!box.value) return
     let composed: string
     try {
-      composed = await composeBox(box.value)
+      const shown = box.value
+      composed = await showingLoading(() => composeBox(shown))
     } catch {
       return
     }
@@ -140,6 +152,7 @@ export function usePhotoFit() {
     src,
     canvasImg,
     state,
+    loading,
     uploadImg,
     deleteImg,
     confirm,

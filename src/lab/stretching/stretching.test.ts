@@ -152,6 +152,15 @@ describe('the drag', () => {
     expect(dragPlace(params, 450, 560)).toEqual({ left: -10, top: 60 })
   })
 
+  test('a press during a drag goes on from where the picture stands, not from where that drag began', () => {
+    let params = dragPress(dragParams(), 100, 100)
+    const dragged = dragPlace(params, 150, 150)!
+    expect(dragged).toEqual({ left: 50, top: 50 })
+    // A second finger lands; the first one stands at (150, 150) and is followed from there.
+    params = dragPress(params, 150, 150, dragged)
+    expect(dragPlace(params, 155, 155)).toEqual({ left: 55, top: 55 })
+  })
+
   test('no move places the picture while no drag is under way', () => {
     expect(dragPlace(dragParams(), 10, 10)).toBeNull()
     expect(dragPlace(dragRelease(dragPress(dragParams(), 0, 0), 5, 5), 10, 10)).toBeNull()

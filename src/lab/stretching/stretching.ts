@@ -122,9 +122,11 @@ export function dragParams(left = 0, top = 0): DragParams {
   return { left, top, currentX: 0, currentY: 0, flag: false }
 }
 
-/** A press on the picture (mouse, or the first finger), pointer in client coordinates. */
-export function dragPress(params: DragParams, x: number, y: number): DragParams {
-  return { ...params, currentX: x, currentY: y, flag: true }
+/** A press on the picture (mouse, or the first finger), pointer in client coordinates. The drag
+ *  goes on from where the picture stands (`standing`, its shown place): a finger that lands while
+ *  a drag is under way starts it afresh from there instead of from where that drag began. */
+export function dragPress(params: DragParams, x: number, y: number, standing: { left: number; top: number } = params): DragParams {
+  return { ...params, left: standing.left, top: standing.top, currentX: x, currentY: y, flag: true }
 }
 
 /** Where a move puts the picture while a drag is under way; null when none is. */

@@ -87,6 +87,16 @@ describe.each([
     expect(transform()).toBe('scale(0.25)')
     wrapper.unmount()
   })
+
+  test('the wheel over the picture zooms it and does not scroll the page', async () => {
+    const { wrapper, picture, transform } = await open(screen)
+    const turn = new WheelEvent('wheel', { deltaY: -100, bubbles: true, cancelable: true })
+    picture.element.dispatchEvent(turn)
+    await nextTick()
+    expect(turn.defaultPrevented).toBe(true)
+    expect(transform()).toBe('scale(1.04)')
+    wrapper.unmount()
+  })
 })
 
 describe('the desktop drag', () => {
@@ -154,6 +164,35 @@ describe('the phone drag', () => {
     picture.element.dispatchEvent(touch('touchcancel', []))
     await nextTick()
     expect(place()).toEqual(['10px', '45px'])
+    wrapper.unmount()
+  })
+
+  test('a second finger does not take the picture back to where the drag began', async () => {
+    const { wrapper, picture, place } = await open(MobileStretching)
+    picture.element.dispatchEvent(touch('touchstart', [[100, 100]]))
+    picture.element.dispatchEvent(touch('touchmove', [[150, 150]]))
+    picture.element.dispatchEvent(touch('touchstart', [[150, 150], [300, 300]]))
+    picture.element.dispatchEvent(touch('touchmove', [[155, 155], [300, 300]]))
+    await nextTick()
+    expect(place()).toEqual(['55px', '55px'])
+    wrapper.unmount()
+  })
+
+  test.each(['mouse', 'pen'])('a %s pressed on the picture drags it as a finger does, also beyond the picture', async (pointerType) => {
+    const { wrapper, picture, place } = await open(MobileStretching)
+    const pointer = (type: string, x: number, y: number) => new PointerEvent(type, { clientX: x, clientY: y, pointerId: 3, pointerType, bubbles: true, cancelable: true })
+    picture.element.dispatchEvent(pointer('pointerdown', 10, 10))
+    // The picture holds the pointer, so the web view sends it the moves wherever they are.
+    expect(picture.element.hasPointerCapture(3)).toBe(true)
+    picture.element.dispatchEvent(pointer('pointermove', 70, -30))
+    await nextTick()
+    expect(place()).toEqual(['60px', '-40px'])
+    picture.element.dispatchEvent(pointer('pointerup', 70, -30))
+    picture.element.dispatchEvent(pointer('pointermove', 0, 0))
+    picture.element.dispatchEvent(pointer('pointerdown', 0, 0))
+    picture.element.dispatchEvent(pointer('pointermove', 5, 5))
+    await nextTick()
+    expect(place()).toEqual(['65px', '-35px'])
     wrapper.unmount()
   })
 

@@ -237,8 +237,12 @@ describe.each(SIZES)('account forms, %s size', (size, viewport) => {
     await page.goto(`${baseUrl()}#/login`)
     await page.locator('[data-test=sign-in] input[placeholder="请输入账号"]').fill(`zc${size}`)
     await page.locator('[data-test=sign-in] input[placeholder="请输入密码"]').fill('pw.123')
+    let loads = 0
+    page.on('load', () => loads++)
     await page.locator('[data-test=login]').click()
     await page.waitForURL(/#\/web$/)
+    // The board entered from the sign-in screen reloads the page: closed only once it has loaded.
+    await expect.poll(() => loads).toBe(1)
     await context.close()
   })
 

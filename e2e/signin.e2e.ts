@@ -89,6 +89,8 @@ describe.each([
 
   test('the sign-up panel slides in, creates an account once and refuses the taken name', async () => {
     const { page, context } = await openPage(browser(), viewport)
+    let loads = 0
+    page.on('load', () => loads++)
     await page.goto(`${baseUrl()}#/login`)
     await page.locator('[data-test="to-sign-up"]').click()
     await page.waitForTimeout(600)
@@ -109,6 +111,9 @@ describe.each([
     await page.locator('[data-test="to-sign-in"]').click()
     await signIn(page, `new${size}`, 'pw.123')
     await page.waitForURL(/#\/web$/)
+    // The board entered from the sign-in screen reloads the page; closing in the middle of that
+    // navigation can hold the browser up.
+    await expect.poll(() => loads).toBe(2)
     await context.close()
   })
 })
@@ -132,9 +137,13 @@ describe('hand-off and sign-out by address', () => {
   ])('%s ends on #/web without the token in the address', async (_label, target) => {
     const token = await control.token('customer')
     const { page, context } = await openPage(browser(), DESKTOP, token)
+    let loads = 0
+    page.on('load', () => loads++)
     const named = target.replace('TARGET', trustedTarget())
     await page.goto(`${baseUrl()}#/login?redirect=${encodeURIComponent(named)}`)
     await page.waitForURL(/#\/web$/)
+    // The board entered from the sign-in screen reloads the page, staying on this origin.
+    await expect.poll(() => loads).toBe(2)
     expect(page.url()).not.toContain('jwt=')
     expect(page.url().startsWith(baseUrl())).toBe(true)
     await context.close()

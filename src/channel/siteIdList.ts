@@ -29,8 +29,3 @@ export function idListFromRecord(value: unknown, held: SiteIdList): SiteIdList {
   if (value === '') return held
   return splitIds(value)
 }
-
-/** Whether a list holds any real id (a list of the placeholder alone counts as empty). */
-export function hasIds(list: SiteIdList): boolean {
-  return list.length > 1
-}

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, nextTick, onMounted, onUnmounted } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen, testWorld, type TestWorld } from '../test/mountScreen'
+import { installFakeBridge } from '../test/fakeBridge'
 import App from './App.vue'
 import { defineChooser } from './chooser'
 
@@ -9,11 +10,9 @@ let world: TestWorld
 beforeEach(() => {
   vi.useFakeTimers()
   world = testWorld()
-  delete (globalThis as { plus?: unknown }).plus
 })
 afterEach(() => {
   vi.useRealTimers()
-  delete (globalThis as { plus?: unknown }).plus
 })
 
 function setWidth(width: number) {
@@ -81,9 +80,8 @@ describe('root duties', () => {
   })
 
   test('the push client id is read again every 2000 ms until the phone has one', async () => {
-    let clientid = ''
-    ;(globalThis as { plus?: unknown }).plus = { push: { getClientInfo: () => ({ clientid }) }, runtime: { setBadgeNumber: vi.fn() } }
-    setTimeout(() => (clientid = 'cid-1'), 5000)
+    const bridge = installFakeBridge()
+    setTimeout(() => (bridge.clientId = 'cid-1'), 5000)
     const wrapper = await mountScreen(world, App, '/company')
     vi.advanceTimersByTime(4000)
     expect(world.store.cid).toBe('')

@@ -4,7 +4,7 @@ import { track } from '../platform/analytics'
 import { phoneBridge } from '../platform/bridge'
 import { registerHandlers } from '../channel/handlers'
 import { realtime } from '../channel/realtime'
-import { applyNewsReply, newsOwner } from './news'
+import { applyNewsReply, newsOwner } from './newsReply'
 
 export const CID_RETRY_MS = 2000
 export const FIRST_NEWS_MS = 1000

@@ -1,7 +1,10 @@
+import { getCurrentScope, onScopeDispose } from 'vue'
+
 /**
  * The native shell's phone bridge. The shell exposes the global object `plus`; in a desktop or
  * plain phone browser it is absent and the app runs without it. Callers ask for the bridge each
- * time they need it: `phoneBridge()` returns it only while the global object exists.
+ * time they need it: `phoneBridge()` returns it only while the global object exists. Tests
+ * install another bridge (`installBridge`).
  */
 
 export interface OAuthUserInfo {
@@ -88,7 +91,7 @@ function plusGlobal(): PlusGlobal | undefined {
 
 function adapter(plus: PlusGlobal): PhoneBridge {
   return {
-    bridgeReady: whenBridgeReady,
+    bridgeReady: whenShellReady,
     pushClientId() {
       const id = plus.push.getClientInfo()?.clientid
       return typeof id === 'string' ? id : ''
@@ -128,14 +131,66 @@ function adapter(plus: PlusGlobal): PhoneBridge {
   }
 }
 
-/** The bridge, while the shell's global object exists; otherwise undefined. */
-export function phoneBridge(): PhoneBridge | undefined {
+/** Runs `fn` when the shell announces itself ("plusready"), at once when it already has. */
+function whenShellReady(fn: () => void): void {
+  if (plusGlobal()) fn()
+  else document.addEventListener('plusready', () => fn(), { once: true })
+}
+
+/** The bridge over the shell's global object, while it exists. */
+function shellBridge(): PhoneBridge | undefined {
   const plus = plusGlobal()
   return plus ? adapter(plus) : undefined
 }
 
-/** Runs `fn` when the shell announces itself ("plusready"), at once when it already has. */
-export function whenBridgeReady(fn: () => void): void {
-  if (plusGlobal()) fn()
-  else document.addEventListener('plusready', () => fn(), { once: true })
+/** The bridge installed in place of the shell's: null for none at all; undefined: the shell's. */
+let installed: PhoneBridge | null | undefined
+
+/** Callers of `onBridgeReady` waiting for a bridge, in their order. */
+const waiting = new Set<() => void>()
+
+function announce(): void {
+  if (!phoneBridge()) return
+  const ready = [...waiting]
+  waiting.clear()
+  document.removeEventListener('plusready', announce)
+  for (const run of ready) run()
+}
+
+/** The bridge, while the shell's global object exists (or the bridge installed in its place);
+ *  otherwise undefined. */
+export function phoneBridge(): PhoneBridge | undefined {
+  return installed === undefined ? shellBridge() : (installed ?? undefined)
+}
+
+/** Binds another bridge in place of the shell's (tests bind a fake; null: the app runs without
+ *  a bridge). Installing a bridge is its ready notice: whatever waits for it runs now. */
+export function installBridge(bridge: PhoneBridge | null): void {
+  installed = bridge
+  announce()
+}
+
+/**
+ * Runs `fn` with the bridge once the shell is ready: at once when it already is, else on its ready
+ * notice, which a plain web view never gives. Waiting ends with the caller's effect scope (a
+ * screen that is gone no longer acts on the notice); the returned function ends it earlier.
+ */
+export function onBridgeReady(fn: (bridge: PhoneBridge) => void): () => void {
+  const bridge = phoneBridge()
+  if (bridge) {
+    bridge.bridgeReady(() => fn(bridge))
+    return () => undefined
+  }
+  const run = () => {
+    const ready = phoneBridge()
+    if (ready) fn(ready)
+  }
+  if (waiting.size === 0) document.addEventListener('plusready', announce)
+  waiting.add(run)
+  const stop = () => {
+    waiting.delete(run)
+    if (waiting.size === 0) document.removeEventListener('plusready', announce)
+  }
+  if (getCurrentScope()) onScopeDispose(stop)
+  return stop
 }

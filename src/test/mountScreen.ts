@@ -5,11 +5,13 @@ import type { Component } from 'vue'
 import { createAppRouter } from '../core/router'
 import { installRealtime } from '../channel/realtime'
 import { installHttp } from '../channel/http'
+import { installBridge } from '../platform/bridge'
 import { useAppStore } from '../core/store'
 import { FakeRealtime } from './fakeRealtime'
 import { FakeHttp } from './fakeHttp'
 
-/** A fresh store, router (memory history), fake channel and fake HTTPS for one test. */
+/** A fresh store, router (memory history), fake channel and fake HTTPS for one test, without
+ *  the phone shell (`installFakeBridge` puts one in). */
 export function testWorld() {
   const pinia = createPinia()
   setActivePinia(pinia)
@@ -18,6 +20,7 @@ export function testWorld() {
   const httpClient = new FakeHttp()
   installRealtime(channel)
   installHttp(httpClient)
+  installBridge(null)
   const store = useAppStore()
   return { pinia, router, channel, http: httpClient, store }
 }

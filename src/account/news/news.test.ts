@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { testWorld, type TestWorld } from '../../test/mountScreen'
+import { installFakeBridge } from '../../test/fakeBridge'
 import { serverReaders } from '../../channel/events'
 import { MISSING } from '../../channel/read'
 import { applyAllRead, applyReadMark, pageCut, shownContent } from './news'
@@ -11,14 +12,7 @@ const messages = (count: number): NewsRecord[] =>
 let world: TestWorld
 beforeEach(() => {
   world = testWorld()
-  delete (globalThis as { plus?: unknown }).plus
 })
-
-function fakePlus() {
-  const setBadgeNumber = vi.fn()
-  ;(globalThis as { plus?: unknown }).plus = { runtime: { setBadgeNumber } }
-  return setBadgeNumber
-}
 
 describe('page cut', () => {
   test('25 messages make three pages, the last of five rows', () => {
@@ -43,7 +37,7 @@ describe('page cut', () => {
 
 describe('read marks', () => {
   test('a read mark on page 2 moves the message to the end and lowers the badges', () => {
-    const setBadgeNumber = fakePlus()
+    const bridge = installFakeBridge()
     world.store.news = messages(25)
     world.store.badge = 3
     const eleventh = pageCut(world.store.news, 2)[0]
@@ -51,7 +45,7 @@ describe('read marks', () => {
     applyReadMark(world.store, { state: true, index: 10 })
     expect(world.store.news.at(-1)).toMatchObject({ id: 11, isread: 'true' })
     expect(world.store.badge).toBe(2)
-    expect(setBadgeNumber).toHaveBeenLastCalledWith(2)
+    expect(bridge.badges).toEqual([2])
     expect(pageCut(world.store.news, 2).map((row) => row.record.id)).toEqual([12, 13, 14, 15, 16, 17, 18, 19, 20, 21])
   })
 
@@ -77,12 +71,12 @@ describe('read marks', () => {
   })
 
   test('all read marks every row and zeroes both badges', () => {
-    const setBadgeNumber = fakePlus()
+    const bridge = installFakeBridge()
     world.store.news = messages(3)
     world.store.badge = 3
     applyAllRead(world.store)
     expect(pageCut(world.store.news, 1).map((row) => row.read)).toEqual(['true', 'true', 'true'])
     expect(world.store.badge).toBe(0)
-    expect(setBadgeNumber).toHaveBeenLastCalledWith(0)
+    expect(bridge.badges).toEqual([0])
   })
 })

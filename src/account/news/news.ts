@@ -1,5 +1,5 @@
 import type { AppStore } from '../../core/store'
-import { setIconBadge } from '../../core/news'
+import { setIconBadge } from '../../core/newsReply'
 import type { ServerPayload } from '../../channel/events'
 import type { NewsRecord } from '../../channel/records'
 

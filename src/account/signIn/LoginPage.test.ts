@@ -6,6 +6,8 @@ import { defaultAvatar } from '../../channel/userRecord'
 import type { HttpReply } from '../../channel/http'
 import { REQUEST_FAILED } from '../../channel/userCall'
 import { hang } from '../../test/fakeHttp'
+import { installFakeBridge } from '../../test/fakeBridge'
+import type { BridgeError, OAuthLoginResult, OAuthUserInfo } from '../../platform/bridge'
 import { pageExit } from './leaveApp'
 import LoginPage from './LoginPage.vue'
 
@@ -43,7 +45,6 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  delete (globalThis as { plus?: unknown }).plus
   settings.trustedTargets.length = 0
 })
 
@@ -464,16 +465,14 @@ describe('WeChat web QR sign-in', () => {
   })
 })
 
-/** A fake native shell: services "weixin" and "apple" whose steps the test decides. */
+/** The phone bridge with the sign-in services "weixin" and "apple" whose steps the test decides. */
 function installShell(options: { services?: 'fail'; weixinLogin?: 'cancel'; userInfo?: 'fail'; appleResult?: unknown; appleLogin?: 'cancel' } = {}) {
-  const toasts: string[] = []
-  const indicator = { shown: 0, closed: 0 }
   const wxUser = { unionid: 'u-9', openid: 'o-9', nickname: '微信用户', sex: 1, province: '浙江', city: '杭州', country: '中国', headimgurl: 'https://img.example/w.png', privilege: [] }
   const weixin = {
     id: 'weixin',
-    userInfo: undefined as unknown,
-    login: vi.fn((ok: () => void, fail: (e: unknown) => void) => (options.weixinLogin === 'cancel' ? fail({ code: -2, message: '用户取消' }) : ok())),
-    getUserInfo(ok: () => void, fail: (e: unknown) => void) {
+    userInfo: undefined as OAuthUserInfo | undefined,
+    login: vi.fn((ok: () => void, fail: (e: BridgeError) => void) => (options.weixinLogin === 'cancel' ? fail({ code: -2, message: '用户取消' }) : ok())),
+    getUserInfo(ok: () => void, fail: (e: BridgeError) => void) {
       if (options.userInfo === 'fail') return fail({ message: '网络错误' })
       weixin.userInfo = wxUser
       ok()
@@ -481,25 +480,16 @@ function installShell(options: { services?: 'fail'; weixinLogin?: 'cancel'; user
   }
   const apple = {
     id: 'apple',
-    login: vi.fn((ok: (r: unknown) => void, fail: (e: unknown) => void, _options?: unknown) => (options.appleLogin === 'cancel' ? fail({ code: 1001, message: 'cancel' }) : ok(options.appleResult))),
+    login: vi.fn((ok: (r: OAuthLoginResult) => void, fail: (e: BridgeError) => void, _options?: unknown) =>
+      options.appleLogin === 'cancel' ? fail({ code: 1001, message: 'cancel' }) : ok(options.appleResult as OAuthLoginResult),
+    ),
     getUserInfo: vi.fn(),
   }
-  ;(globalThis as { plus?: unknown }).plus = {
-    oauth: {
-      getServices: (ok: (s: unknown) => void, fail: (e: unknown) => void) => (options.services === 'fail' ? fail({ message: '未配置' }) : ok([apple, weixin])),
-    },
-    nativeUI: {
-      showWaiting: () => {
-        indicator.shown++
-        return { close: () => indicator.closed++ }
-      },
-      toast: (text: string) => toasts.push(text),
-      alert: vi.fn(),
-    },
-    push: { getClientInfo: () => ({ clientid: 'cid-1' }) },
-    runtime: { setBadgeNumber: vi.fn() },
-  }
-  return { toasts, indicator, weixin, apple }
+  const bridge = installFakeBridge()
+  bridge.clientId = 'cid-1'
+  bridge.services = [apple, weixin]
+  if (options.services === 'fail') bridge.fail('signInServices', { message: '未配置' })
+  return { toasts: bridge.toasts, indicator: bridge.waiting, weixin, apple }
 }
 
 describe('WeChat sign-in through the phone bridge', () => {

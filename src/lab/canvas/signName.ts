@@ -16,11 +16,6 @@ export const PAD_SIZE: Readonly<Record<PadLayout, { width: number; height: numbe
 
 export const PAD_INK = { ground: '#ffffff', stroke: 'rgb(0, 0, 0)', lineWidth: 2, lineCap: 'round' } as const
 
-/** The pad block's centre, as fractions of the window's width and height. */
-export const PAD_CENTRE = { x: 0.5, y: 0.4 } as const
-/** The result line's distance below the pad block's top edge, in CSS pixels. */
-export const PAD_RESULT_TOP = 340
-
 /** "清除" and "保存" flash this colour and return to the rest colour after `ms`. */
 export const BUTTON_FLASH = { colour: '#bbb', rest: '#000', ms: 100 } as const
 

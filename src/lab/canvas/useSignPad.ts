@@ -1,4 +1,4 @@
-import { onScopeDispose, ref, useTemplateRef, watch, type Ref } from 'vue'
+import { onScopeDispose, ref, watch, type Ref } from 'vue'
 import { ElMessage } from 'element-plus'
 import { useEventListener } from '@vueuse/core'
 import { http } from '../../channel/http'
@@ -7,12 +7,11 @@ import { penOnly, type Point } from '../point'
 import { usePressedPointer } from '../pressedPointer'
 import { BUTTON_FLASH, PAD_INK, PAD_SIZE, RECOGNITION_FAILED, padPoint, recognitionBody, recognitionReply, type PadLayout } from './signName'
 
-/** The signature pad: drawing by mouse (desktop) or finger (phone, where a mouse or a pen draws
- *  as a finger does), clearing, and the recognition of what it holds. */
-export function useSignPad(layout: PadLayout) {
+/** The signature pad on `canvas`, its drawing surface: drawing by mouse (desktop) or finger
+ *  (phone, where a mouse or a pen draws as a finger does), clearing, and the recognition of what
+ *  it holds. */
+export function useSignPad(canvas: Ref<HTMLCanvasElement | null>, layout: PadLayout) {
   const size = PAD_SIZE[layout]
-  /** The drawing surface: the pad's element of ref "signCanvas". */
-  const canvas = useTemplateRef<HTMLCanvasElement>('signCanvas')
   /** The recognition result, editable in its field. */
   const jg = ref('')
   const clearColour = ref<string>(BUTTON_FLASH.rest)

@@ -8,6 +8,8 @@ import PcPhotoFit from './PcPhotoFit.vue'
 import { drag } from './dragDirective'
 import { composeBox } from './compose'
 import { readPictureFile, type PictureRead } from './pictureFile'
+import { FakeBridge } from '../../test/fakeBridge'
+import { installBridge } from '../../platform/bridge'
 
 vi.mock('./compose', () => ({ composeBox: vi.fn() }))
 vi.mock('./pictureFile', () => ({ readPictureFile: vi.fn() }))
@@ -25,7 +27,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.clearAllMocks()
   document.body.replaceChildren()
-  delete (globalThis as { plus?: unknown }).plus
 })
 
 const open = (screen: Component) =>
@@ -136,51 +137,18 @@ test('the desktop result is downloaded by a link with an empty file name', async
   expect([link.text(), link.attributes('href'), link.attributes('download')]).toEqual(['保存图片', RESULT, ''])
 })
 
-/** A fake phone shell with the camera, compression, PNG writing and gallery steps. */
-function installPlus(outcome: { capture?: string; shrink?: 'ok' | 'fail'; png?: 'ok' | 'load' | 'save'; gallery?: 'ok' | 'fail' } = {}) {
-  const calls: string[] = []
-  const plus = {
-    nativeUI: { alert: vi.fn(), toast: vi.fn() },
-    camera: {
-      getCamera: () => ({
-        captureImage: (ok: (path: string) => void, fail: (e: unknown) => void, options: unknown) => {
-          calls.push(`capture ${JSON.stringify(options)}`)
-          if (outcome.capture) ok(outcome.capture)
-          else fail({ code: 11, message: 'cancelled' })
-        },
-      }),
-    },
-    zip: {
-      compressImage: (options: { src: string }, ok: (r: { target: string }) => void, fail: (e: unknown) => void) => {
-        calls.push(`shrink ${JSON.stringify(options)}`)
-        if (outcome.shrink === 'fail') fail({ code: 5 })
-        else ok({ target: `${options.src}?shrunk` })
-      },
-    },
-    nativeObj: {
-      Bitmap: class {
-        loadBase64Data(data: string, ok: () => void, fail: (e: unknown) => void) {
-          calls.push(`load ${data}`)
-          if (outcome.png === 'load') fail({ code: 1, message: 'bad data' })
-          else ok()
-        }
-        save(path: string, options: unknown, ok: () => void, fail: (e: unknown) => void) {
-          calls.push(`save ${path} ${JSON.stringify(options)}`)
-          if (outcome.png === 'save') fail({ code: 2, message: 'disk full' })
-          else ok()
-        }
-      },
-    },
-    gallery: {
-      save: (path: string, ok: () => void, fail: (e: unknown) => void) => {
-        calls.push(`gallery ${path}`)
-        if (outcome.gallery === 'fail') fail({ code: 3, message: 'denied' })
-        else ok()
-      },
-    },
-  }
-  ;(globalThis as { plus?: unknown }).plus = plus
-  return { calls, alerts: plus.nativeUI.alert }
+/** A phone bridge, installed (the shell is ready); a capture is cancelled unless `capture` names
+ *  the file it takes. */
+function installPlus(outcome: { capture?: string; shrink?: 'fail'; png?: 'load' | 'save'; gallery?: 'fail' } = {}) {
+  const bridge = new FakeBridge()
+  if (outcome.capture) bridge.shotPath = outcome.capture
+  else bridge.fail('cameraShot', { code: 11, message: 'cancelled' })
+  if (outcome.shrink) bridge.fail('imageShrink', { code: 5 })
+  if (outcome.png === 'load') bridge.fail('load', { code: 1, message: 'bad data' })
+  if (outcome.png === 'save') bridge.fail('save', { code: 2, message: 'disk full' })
+  if (outcome.gallery) bridge.fail('galleryCopy', { code: 3, message: 'denied' })
+  installBridge(bridge)
+  return bridge
 }
 
 describe('the phone photo tool with the phone shell', () => {
@@ -195,13 +163,10 @@ describe('the phone photo tool with the phone shell', () => {
     await openDrawer(wrapper)
     await wrapper.find('[data-test="photo-camera"]').trigger('click')
     expect(wrapper.find('[data-test="photo-drawer"]').isVisible()).toBe(false)
-    expect(calls).toEqual([
-      'capture {"filename":"_doc/pic/","index":1}',
-      'shrink {"src":"_doc/pic/1.jpg","dst":"_doc/pic/1.jpg","overwrite":true,"quality":60,"rotate":0}',
-    ])
+    expect(calls).toEqual([['cameraShot'], ['imageShrink', '_doc/pic/1.jpg']])
     await flushPromises()
-    expect(shownPicture(wrapper)).toBe('_doc/pic/1.jpg?shrunk')
-    expect(alerts).not.toHaveBeenCalled()
+    expect(shownPicture(wrapper)).toBe(FakeBridge.shrunk('_doc/pic/1.jpg'))
+    expect(alerts).toEqual([])
   })
 
   test('a cancelled capture shows nothing; a failed compression says so and places nothing', async () => {
@@ -209,13 +174,14 @@ describe('the phone photo tool with the phone shell', () => {
     const wrapper = await open(MobilePhotoFit)
     await openDrawer(wrapper)
     await wrapper.find('[data-test="photo-camera"]').trigger('click')
-    expect(cancelled.alerts).not.toHaveBeenCalled()
+    expect(cancelled.alerts).toEqual([])
+    expect(cancelled.calls).toEqual([['cameraShot']])
 
     const failing = installPlus({ capture: '_doc/pic/2.jpg', shrink: 'fail' })
     await openDrawer(wrapper)
     await wrapper.find('[data-test="photo-camera"]').trigger('click')
     await flushPromises()
-    expect(failing.alerts).toHaveBeenCalledWith('图片使用失败')
+    expect(failing.alerts).toEqual(['图片使用失败'])
     expect(shownPicture(wrapper)).toBeUndefined()
     expect(wrapper.find('.tip').exists()).toBe(true)
   })
@@ -233,20 +199,18 @@ describe('the phone photo tool with the phone shell', () => {
     await press(wrapper, '保存图片')
     vi.useRealTimers()
     expect(calls).toEqual([
-      `load ${RESULT}`,
-      'save _doc/1700000000123.png {"overwrite":true,"quality":1}',
-      'gallery _doc/1700000000123.png',
-      `load ${RESULT}`,
-      'save _doc/1700000000456.png {"overwrite":true,"quality":1}',
-      'gallery _doc/1700000000456.png',
+      ['pngFromBase64', RESULT, '_doc/1700000000123.png'],
+      ['galleryCopy', '_doc/1700000000123.png'],
+      ['pngFromBase64', RESULT, '_doc/1700000000456.png'],
+      ['galleryCopy', '_doc/1700000000456.png'],
     ])
-    expect(alerts.mock.calls).toEqual([['保存成功'], ['保存成功']])
+    expect(alerts).toEqual(['保存成功', '保存成功'])
   })
 
   test.each([
     ['the data cannot be decoded', { png: 'load' } as const, '加载图片失败：{"code":1,"message":"bad data"}', []],
     ['the file cannot be written', { png: 'save' } as const, '保存图片失败：{"code":2,"message":"disk full"}', []],
-    ['the gallery refuses the copy', { gallery: 'fail' } as const, null, [['保存失败: {"code":3,"message":"denied"}']]],
+    ['the gallery refuses the copy', { gallery: 'fail' } as const, null, ['保存失败: {"code":3,"message":"denied"}']],
   ])('when %s', async (_label, outcome, logged, alerted) => {
     const { calls, alerts } = installPlus(outcome)
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
@@ -256,9 +220,27 @@ describe('the phone photo tool with the phone shell', () => {
     await flushPromises()
     await press(wrapper, '保存图片')
     expect(log.mock.calls.map((call) => call[0])).toEqual(logged ? [logged] : [])
-    expect(calls.some((call) => call.startsWith('gallery'))).toBe(!logged)
-    expect(alerts.mock.calls).toEqual(alerted)
+    expect(calls.some(([role]) => role === 'galleryCopy')).toBe(!logged)
+    expect(alerts).toEqual(alerted)
     log.mockRestore()
+  })
+
+  test('"拍照" before the shell is ready takes the picture on its ready notice, unless the screen is gone', async () => {
+    installBridge(null)
+    const wrapper = await open(MobilePhotoFit)
+    await openDrawer(wrapper)
+    await wrapper.find('[data-test="photo-camera"]').trigger('click')
+    const ready = installPlus({ capture: '_doc/pic/3.jpg' })
+    expect(ready.calls).toEqual([['cameraShot'], ['imageShrink', '_doc/pic/3.jpg']])
+    await flushPromises()
+    expect(shownPicture(wrapper)).toBe(FakeBridge.shrunk('_doc/pic/3.jpg'))
+
+    installBridge(null)
+    const gone = await open(MobilePhotoFit)
+    await openDrawer(gone)
+    await gone.find('[data-test="photo-camera"]').trigger('click')
+    gone.unmount()
+    expect(installPlus({ capture: '_doc/pic/4.jpg' }).calls).toEqual([])
   })
 
   test('without the phone shell "拍照" only closes the drawer and "保存图片" does nothing', async () => {

@@ -1,7 +1,6 @@
-import { computed, onScopeDispose, ref, shallowRef, useTemplateRef } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { ElMessage } from 'element-plus'
-import { useEventListener } from '@vueuse/core'
-import { phoneBridge, type PhoneBridge } from '../../platform/bridge'
+import { onBridgeReady, phoneBridge, type PhoneBridge } from '../../platform/bridge'
 import { touchPoints } from '../point'
 import { composeBox } from './compose'
 import { readPictureFile } from './pictureFile'
@@ -17,14 +16,13 @@ import {
   PHOTO_GEOMETRY,
 } from './photoFit'
 
-/** What both layouts of the photo tool share: the picture, the composition and the screen state;
- *  the desktop window's zoom and pan by touch; the phone's drawer, camera and saving steps. */
-export function usePhotoFit() {
+/** What both layouts of the photo tool share: the picture, the composition of `box` (the element
+ *  the result is rendered from) and the screen state; the desktop window's zoom and pan by touch;
+ *  the phone's drawer, camera and saving steps. */
+export function usePhotoFit(box: Ref<HTMLElement | null>) {
   const src = ref('')
   const canvasImg = ref('')
   const state = computed(() => photoState(src.value, canvasImg.value))
-  /** The composition box: the layout's element of ref "photoBox". */
-  const box = useTemplateRef<HTMLElement>('photoBox')
   let live = true
   onScopeDispose(() => {
     live = false
@@ -89,18 +87,10 @@ export function usePhotoFit() {
     zoom.value = zoomEnd(zoom.value)
   }
 
-  // The phone: steps of the phone bridge, each run once the shell is ready. Without the shell they
-  // wait for its ready notice, which a plain web view never gives.
-  const waiting: Array<(bridge: PhoneBridge) => void> = []
-  const onBridge = (step: (bridge: PhoneBridge) => void) => {
-    const bridge = phoneBridge()
-    if (bridge) bridge.bridgeReady(() => step(bridge))
-    else waiting.push(step)
-  }
-  useEventListener(document, 'plusready', () => {
-    const bridge = phoneBridge()
-    if (bridge) waiting.splice(0).forEach((step) => step(bridge))
-  })
+  // The phone: steps of the phone bridge, each run once the shell is ready. A step a tap asks for
+  // waits as long as the screen stands, not beyond.
+  const scope = getCurrentScope()
+  const whenReady = (step: (bridge: PhoneBridge) => void): void => void scope?.run(() => onBridgeReady(step))
 
   const drawer = ref(false)
 
@@ -120,7 +110,7 @@ export function usePhotoFit() {
   function camera() {
     drawer.value = false
     // A cancelled or failed capture shows nothing.
-    onBridge((bridge) => bridge.cameraShot(CompressImage, () => undefined))
+    whenReady((bridge) => bridge.cameraShot(CompressImage, () => undefined))
   }
 
   /** The album row's file input opens the phone's own picker; the tap closes the drawer. */
@@ -137,7 +127,7 @@ export function usePhotoFit() {
       canvasImg.value,
       path,
       () =>
-        onBridge((ready) =>
+        whenReady((ready) =>
           ready.galleryCopy(
             path,
             () => ready.nativeAlert('保存成功'),

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { testWorld, type TestWorld } from '../test/mountScreen'
+import { installFakeBridge } from '../test/fakeBridge'
 import { serverReaders } from '../channel/events'
 import { MISSING } from '../channel/read'
 import type { NewsRecord } from '../channel/records'
-import { applyNewsReply, newsOwner } from './news'
+import { applyNewsReply, newsOwner } from './newsReply'
 
 const messages = (count: number): NewsRecord[] =>
   Array.from({ length: count }, (_, i) => ({ id: i + 1, time: `t${i + 1}`, title: `m${i + 1}`, content: `通知：${i + 1}`, isread: 'false' }))
@@ -11,14 +12,7 @@ const messages = (count: number): NewsRecord[] =>
 let world: TestWorld
 beforeEach(() => {
   world = testWorld()
-  delete (globalThis as { plus?: unknown }).plus
 })
-
-function fakePlus() {
-  const setBadgeNumber = vi.fn()
-  ;(globalThis as { plus?: unknown }).plus = { runtime: { setBadgeNumber } }
-  return setBadgeNumber
-}
 
 /** The reply as the app's handler gets it. */
 function reply(payload: unknown): void {
@@ -54,11 +48,11 @@ describe('the getNews reply rule', () => {
   })
 
   test('sets the app-icon badge where the bridge is present', () => {
-    const setBadgeNumber = fakePlus()
+    const bridge = installFakeBridge()
     reply({ data: [], noRead: 6 })
-    expect(setBadgeNumber).toHaveBeenCalledWith(6)
+    expect(bridge.badges).toEqual([6])
     reply({ noRead: -3 })
-    expect(setBadgeNumber).toHaveBeenLastCalledWith(0)
+    expect(bridge.badges).toEqual([6, 0])
   })
 })
 

@@ -1,3 +1,6 @@
+/** The app-wide message list: who message requests are for, the `getNews` reply rule and the app
+ *  icon's badge. */
+
 import type { AppStore } from './store'
 import { phoneBridge } from '../platform/bridge'
 import type { ServerPayload } from '../channel/events'

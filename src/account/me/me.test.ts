@@ -8,6 +8,7 @@ import { pageExit } from '../signIn/leaveApp'
 import MePage from './MePage.vue'
 import PCMe from './PCMe.vue'
 import MobileMe from './MobileMe.vue'
+import ProjectEditor from './ProjectEditor.vue'
 
 let world: TestWorld
 /** The moves the screen makes (recorded, not made). */
@@ -230,6 +231,28 @@ describe('staff panes', () => {
     expect(world.channel.sent('projectStaff')).toEqual([])
     world.channel.raise('changeProject', [])
     await nextTick()
+    expect(wrapper.find('[data-test=editor]').exists()).toBe(false)
+    expect(world.channel.sent('projectStaff')).toEqual([{ staff: '王员工' }])
+  })
+
+  test.each([
+    ['desktop', PCMe],
+    ['phone', MobileMe],
+  ])('%s: the editor\'s date picks go into the project it saves; "取消" closes it and reloads', async (_label, screen) => {
+    localStorage.setItem(KEY_STAFF, 'true')
+    const wrapper = await open(screen, staffMember)
+    world.channel.raise('projectStaff', [project(1, [{ run_start_date: '2026-12-03', run_end_date: '2026-12-05', id: 1 }])])
+    await wrapper.find('[data-tab=project]').trigger('click')
+    await wrapper.find('[data-test=edit]').trigger('click')
+    const editor = wrapper.findComponent(ProjectEditor)
+    editor.vm.$emit('date', 'test_date', '2026-12-12')
+    editor.vm.$emit('gapDate', 0, 'run_end_date', '2026-12-06')
+    world.channel.clear()
+    await wrapper.find('[data-test=save]').trigger('click')
+    expect(world.channel.sent('changeProject')).toEqual([
+      { ...project(1, []), test_date: '2026-12-12', run_date: [{ run_start_date: '2026-12-03', run_end_date: '2026-12-06', id: 1 }] },
+    ])
+    await wrapper.find('[data-test=cancel]').trigger('click')
     expect(wrapper.find('[data-test=editor]').exists()).toBe(false)
     expect(world.channel.sent('projectStaff')).toEqual([{ staff: '王员工' }])
   })

@@ -93,6 +93,27 @@ function useStaffPanes(store: AppStore) {
   }
 }
 
+/** What the project editor emits, bound to the staff panes in one table (`v-on`). */
+export interface ProjectEditorListeners {
+  cancel(): void
+  save(): void
+  addGap(): void
+  removeGap(index: number): void
+  date(field: ProjectDate, value: string): void
+  gapDate(index: number, field: GapDate, value: string): void
+}
+
+function editorListeners(staff: ReturnType<typeof useStaffPanes>): ProjectEditorListeners {
+  return {
+    cancel: staff.hidePro,
+    save: staff.editProject,
+    addGap: staff.editAddRunDateArray,
+    removeGap: staff.editdeleteRunDateArray,
+    date: staff.setDate,
+    gapDate: staff.setGapDate,
+  }
+}
+
 /**
  * Everything the two layouts of the personal centre share: the handshake, the followed and own
  * website rows with their follow toggles, the tabs, the staff panes, the WeChat binding, the
@@ -192,6 +213,8 @@ export function useMe(layout: MeLayout) {
     setGapDate: staff.setGapDate,
     editAddRunDateArray: staff.editAddRunDateArray,
     editdeleteRunDateArray: staff.editdeleteRunDateArray,
+    /** The editor's events, for both layouts. */
+    editor: editorListeners(staff),
     lmsite(): void {
       adds.value = false
       loadRows()

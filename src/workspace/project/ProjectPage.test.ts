@@ -179,6 +179,20 @@ describe.each(['pc', 'mobile'] as const)('the %s project screen', (mode) => {
       expect(overlayUp()).toBe(false)
     })
 
+    test('the person filter offers "全部" and the staff; a pick shows that person\'s projects and names them', async () => {
+      const wrapper = await withProjects(mode, [project(1), project(2, ['张工']), project(3, ['王员工', '张工'])])
+      const filter = wrapper.find('[data-test="staff-filter"]')
+      expect(filter.text()).toBe('负责人 (全部)')
+      await filter.trigger(mode === 'pc' ? 'mouseenter' : 'click')
+      await vi.advanceTimersByTimeAsync(500)
+      const items = () => [...document.querySelectorAll<HTMLElement>('.el-dropdown-menu__item')]
+      expect(items().map((item) => item.textContent?.trim())).toEqual(['全部', '王员工', '张工'])
+      items()[2].click()
+      await nextTick()
+      expect(filter.text()).toBe('负责人 (张工)')
+      expect(rows(wrapper)).toHaveLength(2)
+    })
+
     test('broken texts and dates still give rows', async () => {
       const wrapper = await withProjects(mode, projects(2))
       world.channel.raise('receivePro', [

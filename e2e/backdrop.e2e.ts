@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, control, DESKTOP, openPage, PHONE, screenshot, useBrowser } from './harness'
+import { baseUrl, control, DESKTOP, openPage, openScreen, PHONE, screenshot, useBrowser } from './harness'
 
 // The e2e build exposes the app's backdrop as `window.__backdrop` (see src/monitor/backdrop/e2eHook.ts).
 interface Probe {
@@ -190,6 +190,35 @@ describe('showcase backdrop', () => {
     const frames = await page.evaluate(() => window.__frames)
     await page.waitForTimeout(500)
     expect(await page.evaluate(() => window.__frames)).toBe(frames)
+    await context.close()
+  })
+})
+
+describe('a board holding cards', () => {
+  test.each([
+    ['desktop', DESKTOP],
+    ['phone', PHONE],
+  ])('on the %s the cards and the search take the pointer; the gap between two cards and the board around them pass it on', async (_, size) => {
+    const { page, context } = await openScreen(browser(), size, '#/web', 'customer')
+    await expect.poll(() => page.locator('[data-test="site-card"]').count()).toBeGreaterThan(1)
+    const hits = await page.evaluate(() => {
+      const board = document.querySelector<HTMLElement>('main.board')!
+      const [first, second] = [...document.querySelectorAll<HTMLElement>('[data-test="site-card"]')]
+      const a = first.getBoundingClientRect()
+      const b = second.getBoundingClientRect()
+      const search = document.querySelector<HTMLElement>('.search')!.getBoundingClientRect()
+      const at = (x: number, y: number) => document.elementFromPoint(x, y)
+      // The second card stands beside the first (desktop) or under it (phone).
+      const gap = b.top >= a.bottom ? at(a.left + a.width / 2, (a.bottom + b.top) / 2) : at((a.right + b.left) / 2, a.top + a.height / 2)
+      return {
+        card: first.contains(at(a.left + a.width / 2, a.top + a.height / 2)),
+        search: board.contains(at(search.left + search.width / 2, search.top + search.height / 2)),
+        gap: board.contains(gap),
+        // Just above the first card: the board's own space between its rows.
+        above: board.contains(at(a.left + a.width / 2, a.top - 4)),
+      }
+    })
+    expect(hits).toEqual({ card: true, search: true, gap: false, above: false })
     await context.close()
   })
 })

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import 'element-plus/theme-chalk/el-message.css'
+import './static/palette.css'
 import './static/base.css'
 import App from './core/App.vue'
 import { createAppRouter } from './core/router'

@@ -1,6 +1,7 @@
 import { createApp, h, nextTick } from 'vue'
 import { createPinia } from 'pinia'
 import { createMemoryHistory } from 'vue-router'
+import '../../src/static/palette.css'
 import '../../src/static/base.css'
 import { createAppRouter } from '../../src/core/router'
 import { useAppStore } from '../../src/core/store'

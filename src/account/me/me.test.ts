@@ -341,7 +341,7 @@ describe('tabs', () => {
     world.channel.raise('userSite', [site(101, '我的博客')])
     await wrapper.find('[data-tab=report]').trigger('click')
     await wrapper.find('[data-tab=like]').trigger('click')
-    expect(wrapper.find('.mesite').attributes('style')).toContain('#21a2f5')
+    expect(wrapper.find('.mesite').classes()).toContain('lit')
     expect(rowNames(wrapper)).toEqual(['我的博客'])
   })
 

@@ -18,6 +18,12 @@ export const BEFORE_TEST = '#f56c6c'
 export const AFTER_TEST = '#409eff'
 export const GAP = 'transparent'
 export type BarColour = typeof PLANNED | typeof BEFORE_TEST | typeof AFTER_TEST | typeof GAP
+/** The legend under the timeline: each bar colour and the period it stands for. */
+export const BAR_LEGEND = [
+  { colour: PLANNED, text: '起始日期至预计测试日期' },
+  { colour: BEFORE_TEST, text: '起始日期至正式测试日期' },
+  { colour: AFTER_TEST, text: '正式测试日期至正式上线日期' },
+] as const
 
 /** Day cell backgrounds: today, else a Saturday or a Sunday. */
 export const TODAY_CELL = 'red'

@@ -7,7 +7,7 @@ import type { HandlerTable } from '../../channel/events'
 import { realtime } from '../../channel/realtime'
 import { isRegistered, type RunDateEntry, type SiteRecord } from '../../channel/records'
 import { signOut, useSession, useSignOut, useSignOutReply } from '../../channel/session'
-import { KEY_SIGNED_IN, KEY_STAFF, clearKeys, readKey, writeKey } from '../../channel/storage'
+import { KEY_STAFF, clearKeys, markSignedOut, readKey, writeKey } from '../../channel/storage'
 import { isFollowed } from '../../monitor/follow'
 import { followedListEmpty, likes as likesRule, quchong, rebuildRows, rowEvent, selectedList, withReply, type RowEvent } from './siteRows'
 import {
@@ -216,7 +216,7 @@ export function useMe(layout: MeLayout) {
     /** Sign-out: the phone marks "Lo" 2 first; the desktop clears every key right after. */
     toLogin: useSignOut((): void => {
       if (layout === 'mobile') {
-        writeKey(KEY_SIGNED_IN, '2')
+        markSignedOut()
         signOut()
       } else {
         signOut()

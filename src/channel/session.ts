@@ -59,7 +59,7 @@ export function useSession(reload?: (record: UserRecord) => void): HandlerTable 
       applyUserRecord(store, record, 'event')
       reload?.(record)
     },
-    onExpired: () => void router.push('/login'),
+    onExpired: () => void router.push({ name: 'login' }),
   })
 }
 
@@ -95,7 +95,7 @@ export function useSignOut(request: () => void = signOut): () => void {
   return () => {
     request()
     signedOut(store)
-    void router.push('/web')
+    void router.push({ name: 'web' })
   }
 }
 
@@ -108,7 +108,7 @@ export function useSignOutReply(): HandlerTable {
     outLogin() {
       if (signedOutHere(store)) return
       signedOut(store)
-      void router.push('/web')
+      void router.push({ name: 'web' })
     },
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h, nextTick, onMounted, onUnmounted } from 'vue'
+import { defineComponent, h, nextTick, onMounted, onUnmounted, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen, testWorld, type TestWorld } from '../test/mountScreen'
 import App from './App.vue'
@@ -30,7 +30,8 @@ function probeChooser(log: string[], seenMode: string[]) {
         return () => h('p', { class: name }, name)
       },
     })
-  return defineChooser('Probe', variant('desktop'), variant('phone'), {
+  const loaded = (component: Component) => () => Promise.resolve({ default: component })
+  return defineChooser('Probe', { audience: 'everyone', variants: { pc: loaded(variant('desktop')), mobile: loaded(variant('phone')) } }, {
     setup: () => seenMode.push(world.store.mode),
   })
 }
@@ -43,11 +44,17 @@ describe('start-up order and the chooser', () => {
     world.router.addRoute({ path: '/probe', component: probeChooser(log, seenMode) })
     const wrapper = await mountScreen(world, App, '/probe')
     expect(seenMode).toEqual([''])
+    // The router entered the route with the variant of the coming mode loaded: it stands as soon
+    // as the mode is set.
     await nextTick()
     expect(wrapper.find('.desktop').exists()).toBe(true)
     setWidth(800)
     window.dispatchEvent(new Event('resize'))
+    // The phone variant was not loaded: the desktop one goes at once, the phone one comes loaded.
     await nextTick()
+    expect(log).toEqual(['desktop created', 'desktop destroyed'])
+    expect(wrapper.find('.chooser').element.children).toHaveLength(0)
+    await flushPromises()
     expect(wrapper.find('.phone').exists()).toBe(true)
     expect(log).toEqual(['desktop created', 'desktop destroyed', 'phone created'])
     setWidth(700)

@@ -161,7 +161,7 @@ export function useMe(layout: MeLayout) {
       store.likeweb = list
     },
     refreshData({ register }) {
-      if (register === 1) void router.push('/transition')
+      if (register === 1) void router.push({ name: 'transition' })
     },
     ...staff.handlers,
     ...useSignOutReply(),
@@ -204,7 +204,7 @@ export function useMe(layout: MeLayout) {
     getLike: (site: SiteRecord): boolean => isFollowed(store, adds.value, site),
     likes(site: SiteRecord): void {
       const outcome = likesRule(store, adds.value, site, web.value)
-      if (outcome.toLogin) void router.push('/login')
+      if (outcome.toLogin) void router.push({ name: 'login' })
       else web.value = outcome.web
     },
     tab(which: MeTab): void {
@@ -212,7 +212,7 @@ export function useMe(layout: MeLayout) {
       if (layout === 'mobile') window.scrollTo(0, 0)
     },
     bindWxPc,
-    update: (): void => void router.push('/update'),
+    update: (): void => void router.push({ name: 'update' }),
     /** Sign-out: the phone marks "Lo" 2 first; the desktop clears every key right after. */
     toLogin: useSignOut((): void => {
       if (layout === 'mobile') {

@@ -29,7 +29,7 @@ export interface SignInContext {
 export function applySignInReply(ctx: SignInContext, record: UserRecord | Missing, extras: ReplyExtras = {}): boolean {
   if (!takeSessionReply(ctx.store, record, extras)) return false
   markSignedIn()
-  void ctx.router.push('/web')
+  void ctx.router.push({ name: 'web' })
   return true
 }
 

@@ -71,7 +71,7 @@ export function useSiteBoard(options: SiteBoardOptions) {
   const followed = (site: SiteRecord): boolean => isFollowed(store, state.adds, site)
   function likes(index: number): void {
     if (!store.ifLogin) {
-      void router.push('/login')
+      void router.push({ name: 'login' })
       return
     }
     const site = state.resInfo[index]

@@ -31,8 +31,8 @@ const chooserLoads = new WeakMap<object, (mode: KnownMode) => Promise<Component>
  * sends on): a visitor it shows as not signed in goes to `/login`, a signed-in visitor who is not
  * staff (staff screens) to `/web`. The move is made once the chooser stands, after whatever its
  * variant did at its own start, so that the chooser's move prevails; when the variant comes only
- * after the chooser stands (a fresh start, before the mode is known), it is made again once the
- * variant stands.
+ * after the chooser stands (on a fresh start the mode is set after it, or the layout was still
+ * loading), the move is made again once the variant stands.
  */
 export function defineChooser(name: string, screen: ChooserScreen, options: ChooserOptions = {}) {
   const loaded: Partial<Record<KnownMode, Component>> = {}

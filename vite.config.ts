@@ -14,8 +14,11 @@ import { sharedChunk } from './build/sharedChunk.ts'
 // page-size select, which the app's pagers never show).
 const elementPlus = () => ElementPlusResolver({ importStyle: process.env.VITEST ? false : 'css', exclude: /^ElPagination$/ })
 
-// What three or more lazily loaded chunks use goes into one shared chunk.
-const shared = sharedChunk(3)
+// What five or more lazily loaded chunks use goes into one shared chunk. A two-layout screen loads
+// its layouts as two chunks, which use mostly the same parts: five chunks stand for about three
+// routes (a lower count takes into the share what only the two layouts of a staff screen and one
+// other screen use, the date picker among it, and every phone screen would load it).
+const shared = sharedChunk(5)
 
 export default defineConfig(({ mode }) => {
   if (mode === 'e2e') {

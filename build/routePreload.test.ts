@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { placeAfterEntry, preloadScript, readRouteTable, routeLists, routePattern, type ChunkFacts } from './routePreload'
 
 describe('reading the route table', () => {
-  test('lazy screens, redirects and children are read; eager components and other objects are not screens', () => {
+  test('lazy screens, their lazy layouts, redirects and children are read; eager components and other objects are not screens', () => {
     const source = `
       import type { RouteRecordRaw } from 'vue-router'
       import Eager from './Eager.vue'
@@ -11,6 +11,11 @@ describe('reading the route table', () => {
         { path: '/', redirect: '/web' },
         { path: '/web', name: 'web', component: () => import('../monitor/board/WebPage.vue') },
         { path: '/eager', name: 'eager', component: Eager, meta },
+        { path: '/news', name: 'news', component: () => import('./NewsPage.vue'), meta: {
+          audience: 'everyone',
+          variants: { pc: () => import('./PcNews.vue'), mobile: () => import('./MobileNews.vue') },
+        } },
+        { path: '/half', component: () => import('./Half.vue'), meta: { variants: { pc: () => import('./PcHalf.vue'), mobile: MobileHalf } } },
         { path: '/report', component: function () { return import('./ReportPage.vue') }, children: [
           { path: 'week', component: () => import('./Week.vue') },
           { path: '', redirect: 'week' },
@@ -20,6 +25,8 @@ describe('reading the route table', () => {
       { path: '/', redirect: '/web' },
       { path: '/web', screen: '../monitor/board/WebPage.vue' },
       { path: '/eager' },
+      { path: '/news', screen: './NewsPage.vue', variants: { pc: './PcNews.vue', mobile: './MobileNews.vue' } },
+      { path: '/half', screen: './Half.vue', variants: { pc: './PcHalf.vue' } },
       { path: '/report', screen: './ReportPage.vue' },
       { path: '/report/week', screen: './Week.vue' },
       { path: '/report', redirect: '/report/week' },
@@ -68,6 +75,53 @@ describe('the files of each route', () => {
       { path: '/news', files: news },
       { path: '/login', files: ['assets/Login.js', 'assets/kit.js', 'assets/kit.css'] },
     ])
+  })
+
+  describe('a two-layout screen', () => {
+    const layoutChunks = [
+      ...chunks,
+      chunk('assets/Me.js', ['assets/index.js', 'assets/kit.js'], [], '/src/Me.vue'),
+      chunk('assets/PcMe.js', ['assets/index.js', 'assets/useMe.js', 'assets/table.js'], ['assets/PcMe.css'], '/src/PcMe.vue'),
+      chunk('assets/MobileMe.js', ['assets/useMe.js', 'assets/kit.js'], [], '/src/MobileMe.vue'),
+      chunk('assets/useMe.js', ['assets/kit.js'], ['assets/useMe.css']),
+      chunk('assets/table.js', [], ['assets/table.css']),
+      // A chooser that still imports its layouts itself.
+      chunk('assets/Both.js', ['assets/PcBoth.js', 'assets/MobileBoth.js'], [], '/src/Both.vue'),
+      chunk('assets/PcBoth.js', [], [], '/src/PcBoth.vue'),
+      chunk('assets/MobileBoth.js', [], [], '/src/MobileBoth.vue'),
+      // A phone layout that imports the desktop one.
+      chunk('assets/Mixed.js', [], [], '/src/Mixed.vue'),
+      chunk('assets/PcMixed.js', [], [], '/src/PcMixed.vue'),
+      chunk('assets/MobileMixed.js', ['assets/PcMixed.js'], [], '/src/MobileMixed.vue'),
+    ]
+    const layoutScreens = new Map([
+      ...screens,
+      ...['Me', 'PcMe', 'MobileMe', 'Both', 'PcBoth', 'MobileBoth', 'Mixed', 'PcMixed', 'MobileMixed'].map((name) => [`./${name}.vue`, `/src/${name}.vue`] as [string, string]),
+    ])
+    const me = { path: '/me', screen: './Me.vue', variants: { pc: './PcMe.vue', mobile: './MobileMe.vue' } }
+
+    test("each mode's list holds its layout's files beyond the screen's own; a redirect takes both", () => {
+      const { routes, faults } = routeLists([{ path: '/', redirect: '/me' }, me], layoutScreens, layoutChunks)
+      const own = { files: ['assets/Me.js', 'assets/kit.js', 'assets/kit.css'], variants: { pc: ['assets/PcMe.js', 'assets/useMe.js', 'assets/useMe.css', 'assets/table.js', 'assets/table.css', 'assets/PcMe.css'], mobile: ['assets/MobileMe.js', 'assets/useMe.js', 'assets/useMe.css'] } }
+      expect(routes).toEqual([
+        { path: '/', ...own },
+        { path: '/me', ...own },
+      ])
+      expect(faults).toEqual([])
+    })
+
+    test("a screen that loads its layouts itself, or a layout that loads the other mode's, is reported", () => {
+      const routes = [
+        me,
+        { path: '/both', screen: './Both.vue', variants: { pc: './PcBoth.vue', mobile: './MobileBoth.vue' } },
+        { path: '/mixed', screen: './Mixed.vue', variants: { pc: './PcMixed.vue', mobile: './MobileMixed.vue' } },
+      ]
+      expect(routeLists(routes, layoutScreens, layoutChunks).faults).toEqual([
+        '/both loads the pc layout of /both',
+        '/both loads the mobile layout of /both',
+        '/mixed (mobile) loads the pc layout of /mixed',
+      ])
+    })
   })
 
   test("a screen that imports another route's screen is reported", () => {
@@ -119,6 +173,23 @@ describe('the preload lines in the page', () => {
     for (const link of document.head.querySelectorAll('link')) {
       expect(link.getAttribute('crossorigin')).toBe('')
       expect(link.rel).toMatch(link.getAttribute('as') === 'style' ? /^preload$/ : /^(modulepreload|preload)$/)
+    }
+  })
+
+  test.each([
+    [1280, ['./assets/Me.js script', './assets/PcMe.js script', './assets/PcMe.css style']],
+    [901, ['./assets/Me.js script', './assets/PcMe.js script', './assets/PcMe.css style']],
+    [900, ['./assets/Me.js script', './assets/MobileMe.js script']],
+    [375, ['./assets/Me.js script', './assets/MobileMe.js script']],
+  ])("a two-layout screen in a window %d px wide asks for that mode's layout", (width, expected) => {
+    const withLayouts = preloadScript([...routes, { path: '/me', files: ['assets/Me.js'], variants: { pc: ['assets/PcMe.js', 'assets/PcMe.css'], mobile: ['assets/MobileMe.js'] } }], './')
+    Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: width })
+    try {
+      location.hash = '#/me'
+      new Function(withLayouts)()
+      expect([...document.head.querySelectorAll('link')].map((link) => `${link.getAttribute('href')} ${link.getAttribute('as')}`)).toEqual(expected)
+    } finally {
+      delete (document.documentElement as { clientWidth?: number }).clientWidth
     }
   })
 

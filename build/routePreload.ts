@@ -7,9 +7,18 @@
  * CSS, as the preload helper would ask for them), and writes a few lines into index.html that pick
  * the list of the address's route and ask for those files at once. No list is written by hand: a
  * route added to the table gets its list from the next build.
+ *
+ * A two-layout screen names its layouts in its route's `meta.variants` and loads only the one of
+ * the display mode: its route has a list for each mode beside the screen's own, and the lines
+ * pick the list of the window's width by the same 900 px rule as the app.
  */
 import { readFileSync } from 'node:fs'
 import { parseAst, type Plugin } from 'vite'
+import { DESKTOP_ABOVE } from '../src/core/displayMode.ts'
+
+/** The display modes of a two-layout screen's variants. */
+export const MODES = ['pc', 'mobile'] as const
+export type Mode = (typeof MODES)[number]
 
 /** One route of the table as the build sees it: a lazily imported screen or a redirect. */
 export interface RouteEntry {
@@ -18,6 +27,8 @@ export interface RouteEntry {
   screen?: string
   /** The target of a `redirect: '…'`. */
   redirect?: string
+  /** The specifiers of `meta: { variants: { pc: () => import('…'), mobile: () => import('…') } }`. */
+  variants?: Partial<Record<Mode, string>>
 }
 
 type Node = Record<string, unknown>
@@ -69,6 +80,16 @@ export function readRouteTable(source: string, filename = 'routes.ts'): RouteEnt
     const redirect = textOf(propertyOf(node, 'redirect'))
     if (screen !== undefined) entry.screen = screen
     if (redirect !== undefined) entry.redirect = joinPath(parent, redirect)
+    const meta = propertyOf(node, 'meta')
+    const variantsNode = isNode(meta) && meta.type === 'ObjectExpression' ? propertyOf(meta, 'variants') : undefined
+    if (isNode(variantsNode) && variantsNode.type === 'ObjectExpression') {
+      const variants: Partial<Record<Mode, string>> = {}
+      for (const mode of MODES) {
+        const variant = lazyImportOf(propertyOf(variantsNode, mode))
+        if (variant !== undefined) variants[mode] = variant
+      }
+      if (Object.keys(variants).length > 0) entry.variants = variants
+    }
     routes.push(entry)
     visit(propertyOf(node, 'children'), path)
   }
@@ -102,12 +123,15 @@ export interface ChunkFacts {
 
 export interface RouteFiles {
   path: string
+  /** What the route loads in either mode. */
   files: string[]
+  /** What a two-layout screen loads beyond `files` in each display mode. */
+  variants?: Record<Mode, string[]>
 }
 
 export interface RouteLists {
   routes: RouteFiles[]
-  /** A route whose files hold another route's screen. */
+  /** A route whose files hold another route's screen, or a layout that is not the mode's. */
   faults: string[]
 }
 
@@ -115,7 +139,7 @@ export interface RouteLists {
  * For each route, the files its screen's `import()` loads beyond what the page already loads for
  * the entry: the screen's chunk, then (depth first) the chunks it imports, each chunk's CSS after
  * its imports — the order of the preload helper. A redirect takes the list of its target.
- * `screens` maps each route's specifier to the module id it resolved to.
+ * `screens` maps each route's specifiers (screen and layouts) to the module ids they resolved to.
  */
 export function routeLists(routes: RouteEntry[], screens: Map<string, string>, chunks: ChunkFacts[]): RouteLists {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
@@ -144,22 +168,45 @@ export function routeLists(routes: RouteEntry[], screens: Map<string, string>, c
     return files
   }
 
-  const screenChunk = (route: RouteEntry) => (route.screen === undefined ? undefined : byModule.get(screens.get(route.screen) ?? ''))
-  const lists = new Map<string, string[]>()
-  const faults: string[] = []
+  const chunkOf = (specifier: string | undefined) => (specifier === undefined ? undefined : byModule.get(screens.get(specifier) ?? ''))
+  /** The chunks that head a screen or a layout, each with what it is. */
+  const heads = new Map<string, string>()
   for (const route of routes) {
-    const chunk = screenChunk(route)
-    if (!chunk) continue
-    const files = filesOf(chunk)
-    lists.set(route.path, files)
-    for (const other of routes) {
-      const otherChunk = screenChunk(other)
-      if (otherChunk && otherChunk.facadeModuleId !== chunk.facadeModuleId && files.includes(otherChunk.fileName)) {
-        faults.push(`${route.path} loads the screen of ${other.path}`)
-      }
+    const chunk = chunkOf(route.screen)
+    if (chunk) heads.set(chunk.fileName, `the screen of ${route.path}`)
+    for (const mode of MODES) {
+      const variant = chunkOf(route.variants?.[mode])
+      if (variant) heads.set(variant.fileName, `the ${mode} layout of ${route.path}`)
     }
   }
-  const target = (route: RouteEntry): string[] | undefined => {
+  const lists = new Map<string, Omit<RouteFiles, 'path'>>()
+  const faults: string[] = []
+  /** Reports each head in `files` but the ones `own` names. */
+  const check = (label: string, files: string[], own: string[]) => {
+    for (const file of files) {
+      const head = heads.get(file)
+      if (head !== undefined && !own.includes(file)) faults.push(`${label} loads ${head}`)
+    }
+  }
+  for (const route of routes) {
+    const chunk = chunkOf(route.screen)
+    if (!chunk) continue
+    const files = filesOf(chunk)
+    check(route.path, files, [chunk.fileName])
+    const entry: Omit<RouteFiles, 'path'> = { files }
+    const variantChunks = MODES.map((mode) => chunkOf(route.variants?.[mode]))
+    if (variantChunks.every((variant) => variant !== undefined)) {
+      const byMode = {} as Record<Mode, string[]>
+      MODES.forEach((mode, at) => {
+        const own = variantChunks[at]!
+        byMode[mode] = filesOf(own).filter((file) => !files.includes(file))
+        check(`${route.path} (${mode})`, byMode[mode], [chunk.fileName, own.fileName])
+      })
+      entry.variants = byMode
+    }
+    lists.set(route.path, entry)
+  }
+  const target = (route: RouteEntry): Omit<RouteFiles, 'path'> | undefined => {
     let redirect = route.redirect
     for (let hops = 0; redirect !== undefined && hops < 10; hops++) {
       const next = routes.find((other) => other.path.toLowerCase() === redirect!.toLowerCase())
@@ -171,8 +218,8 @@ export function routeLists(routes: RouteEntry[], screens: Map<string, string>, c
   }
   const result: RouteFiles[] = []
   for (const route of routes) {
-    const files = route.redirect !== undefined ? target(route) : lists.get(route.path)
-    if (files && files.length > 0) result.push({ path: route.path, files })
+    const list = route.redirect !== undefined ? target(route) : lists.get(route.path)
+    if (list && list.files.length > 0) result.push({ path: route.path, ...list })
   }
   return { routes: result, faults }
 }
@@ -180,8 +227,10 @@ export function routeLists(routes: RouteEntry[], screens: Map<string, string>, c
 /**
  * The lines that run in the page before the entry: they read the address's route path as the hash
  * router reads it and add a preload link for each file of the first route that matches (fixed
- * paths before paths with parameters). Scripts are preloaded as modules, CSS as styles, so that
- * the preload helper still adds the stylesheet itself and waits for it.
+ * paths before paths with parameters), then for each file of the layout of the window's display
+ * mode. Scripts are preloaded as modules, CSS as styles, so that the preload helper still adds
+ * the stylesheet itself and waits for it. Each row of the table is [pattern, files, desktop
+ * files, phone files], the last two for a two-layout screen only.
  */
 export function preloadScript(routes: RouteFiles[], base = './'): string {
   const files: string[] = []
@@ -189,17 +238,19 @@ export function preloadScript(routes: RouteFiles[], base = './'): string {
     const at = files.indexOf(file)
     return at >= 0 ? at : files.push(file) - 1
   }
-  const table: Array<[string, number[]]> = []
+  const table: Array<[string, ...number[][]] | [string, number[]]> = []
   const withParameters = (path: string) => path.includes(':')
   const ordered = [...routes.filter((route) => !withParameters(route.path)), ...routes.filter((route) => withParameters(route.path))]
   for (const route of ordered) {
     const pattern = routePattern(route.path)
-    if (pattern !== undefined) table.push([pattern, route.files.map(indexOf)])
+    if (pattern === undefined) continue
+    const files = route.files.map(indexOf)
+    table.push(route.variants ? [pattern, files, route.variants.pc.map(indexOf), route.variants.mobile.map(indexOf)] : [pattern, files])
   }
   const data = `${JSON.stringify(files.map((file) => base + file))},${JSON.stringify(table)}`
   return `(function(f,r){var d=document,p=location.hash.slice(1).split('?')[0];if(p.charAt(0)!=='/')p='/'+p;try{p=decodeURI(p)}catch(e){}` +
-    `var l=d.createElement('link').relList,s=l&&l.supports&&l.supports('modulepreload')?'modulepreload':'preload';` +
-    `for(var i=0;i<r.length;i++)if(new RegExp(r[i][0],'i').test(p)){r[i][1].forEach(function(n){var k=d.createElement('link'),h=f[n];` +
+    `var l=d.createElement('link').relList,s=l&&l.supports&&l.supports('modulepreload')?'modulepreload':'preload',m=d.documentElement.clientWidth>${DESKTOP_ABOVE}?2:3;` +
+    `for(var i=0;i<r.length;i++)if(new RegExp(r[i][0],'i').test(p)){r[i][1].concat(r[i][m]||[]).forEach(function(n){var k=d.createElement('link'),h=f[n];` +
     `if(/\\.css$/.test(h)){k.rel='preload';k.as='style'}else{k.rel=s;k.as='script'}k.crossOrigin='';k.href=h;d.head.appendChild(k)});return}})(${data})`
 }
 
@@ -211,8 +262,8 @@ export function placeAfterEntry(html: string, script: string): string {
   return html.replace(/<\/head>/i, `  ${script}\n  </head>`)
 }
 
-/** The build step: reads `routesFile`, resolves each screen, and writes the preload lines into
- *  index.html after the entry's own tags. */
+/** The build step: reads `routesFile`, resolves each screen and layout, and writes the preload
+ *  lines into index.html after the entry's own tags. */
 export function routePreload(routesFile: string): Plugin {
   let routes: RouteEntry[] = []
   const screens = new Map<string, string>()
@@ -229,9 +280,11 @@ export function routePreload(routesFile: string): Plugin {
       routes = readRouteTable(readFileSync(routesFile, 'utf8'), routesFile)
       screens.clear()
       for (const route of routes) {
-        if (route.screen === undefined || screens.has(route.screen)) continue
-        const resolved = await this.resolve(route.screen, routesFile)
-        if (resolved) screens.set(route.screen, resolved.id)
+        for (const specifier of [route.screen, ...Object.values(route.variants ?? {})]) {
+          if (specifier === undefined || screens.has(specifier)) continue
+          const resolved = await this.resolve(specifier, routesFile)
+          if (resolved) screens.set(specifier, resolved.id)
+        }
       }
       for (const route of routes) if (routePattern(route.path) === undefined) warn(`route ${route.path}: path not preloaded (only fixed segments and :name are read)`)
     },
@@ -251,7 +304,7 @@ export function routePreload(routesFile: string): Plugin {
           })
         }
         const lists = routeLists(routes, screens, chunks)
-        for (const fault of lists.faults) warn(`${fault}: a screen imports another route's screen`)
+        for (const fault of lists.faults) warn(`${fault}: a screen imports what it should load lazily`)
         return placeAfterEntry(html, `<script>${preloadScript(lists.routes, base)}</script>`)
       },
     },

@@ -5,6 +5,7 @@ import { initialState } from '../core/store'
 import type { HandlerTable } from './events'
 import { useRealtimeHandlers } from './handlers'
 import { sessionHandshake, signOut, useSession, useSignOut, useSignOutReply } from './session'
+import { pushedPaths } from '../test/moves'
 
 let world: TestWorld
 beforeEach(() => {
@@ -69,7 +70,7 @@ describe('session handshake', () => {
     expect(reload).toHaveBeenCalledTimes(3)
     const push = vi.spyOn(world.router, 'push').mockResolvedValue(undefined)
     world.channel.raise('unauthorized', { message: 'jwt expired' })
-    expect(push).toHaveBeenCalledWith('/login')
+    expect(pushedPaths(world.router, push)).toContain('/login')
   })
 
   test('the table is removed when the screen is left', async () => {
@@ -115,7 +116,7 @@ describe('sign-out', () => {
       expect(world.channel.sent('outLogin')).toEqual([false])
       expect(world.store.$state).toEqual({ ...initialState(), mode: 'mobile' })
       expect({ ...localStorage }).toEqual({ Lo: '2' })
-      expect(push.mock.calls).toEqual([['/web']])
+      expect(pushedPaths(world.router, push)).toEqual(['/web'])
 
       // The connection comes back: no token is presented, and the reply finds nothing to do.
       world.channel.connected = true
@@ -160,6 +161,6 @@ describe('sign-out', () => {
     expect(localStorage.getItem('jwt')).toBeNull()
     expect(localStorage.getItem('ifYg')).toBeNull()
     expect(localStorage.getItem('Lo')).toBe('2')
-    expect(push).toHaveBeenCalledWith('/web')
+    expect(pushedPaths(world.router, push)).toContain('/web')
   })
 })

@@ -3,7 +3,7 @@ import { useAppStore, type AppStore } from '../core/store'
 import type { HandlerTable } from './events'
 import { realtime } from './realtime'
 import { isRegistered, type UserRecord } from './records'
-import { KEY_SIGNED_IN, KEY_STAFF, KEY_TOKEN, removeKey, storedToken, writeKey } from './storage'
+import { KEY_STAFF, KEY_TOKEN, markSignedOut, removeKey, storedToken, writeKey } from './storage'
 import { applyUserRecord, type ReplyExtras } from './userRecord'
 import { MISSING, type Missing } from './read'
 
@@ -59,7 +59,7 @@ export function useSession(reload?: (record: UserRecord) => void): HandlerTable 
       applyUserRecord(store, record, 'event')
       reload?.(record)
     },
-    onExpired: () => void router.push('/login'),
+    onExpired: () => void router.push({ name: 'login' }),
   })
 }
 
@@ -75,7 +75,7 @@ export function signedOut(store: AppStore): void {
   store.forgetUser()
   removeKey(KEY_TOKEN)
   removeKey(KEY_STAFF)
-  writeKey(KEY_SIGNED_IN, '2')
+  markSignedOut()
 }
 
 /** Nobody is signed in on this device: no token is kept and the store holds no user. A sign-out
@@ -95,7 +95,7 @@ export function useSignOut(request: () => void = signOut): () => void {
   return () => {
     request()
     signedOut(store)
-    void router.push('/web')
+    void router.push({ name: 'web' })
   }
 }
 
@@ -108,7 +108,7 @@ export function useSignOutReply(): HandlerTable {
     outLogin() {
       if (signedOutHere(store)) return
       signedOut(store)
-      void router.push('/web')
+      void router.push({ name: 'web' })
     },
   }
 }

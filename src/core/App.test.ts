@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h, nextTick, onMounted, onUnmounted } from 'vue'
+import { defineComponent, h, nextTick, onMounted, onUnmounted, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen, testWorld, type TestWorld } from '../test/mountScreen'
 import { installFakeBridge } from '../test/fakeBridge'
@@ -23,36 +23,50 @@ function setWidth(width: number) {
 function probeChooser(log: string[], seenMode: string[]) {
   const variant = (name: string) =>
     defineComponent({
+      name,
       setup() {
         onMounted(() => log.push(`${name} created`))
         onUnmounted(() => log.push(`${name} destroyed`))
         return () => h('p', { class: name }, name)
       },
     })
-  return defineChooser('Probe', variant('desktop'), variant('phone'), {
+  const loaded = (component: Component) => () => {
+    log.push(`${component.name} loaded`)
+    return Promise.resolve({ default: component })
+  }
+  return defineChooser('Probe', { audience: 'everyone', variants: { pc: loaded(variant('desktop')), mobile: loaded(variant('phone')) } }, {
     setup: () => seenMode.push(world.store.mode),
   })
 }
 
 describe('start-up order and the chooser', () => {
-  test('the chooser starts before the mode is known, then shows the variant; crossing 900 px recreates it', async () => {
+  test('the chooser starts before the mode is known, then shows the variant, the only one loaded; crossing 900 px recreates it', async () => {
     setWidth(1000)
     const log: string[] = []
     const seenMode: string[] = []
     world.router.addRoute({ path: '/probe', component: probeChooser(log, seenMode) })
     const wrapper = await mountScreen(world, App, '/probe')
     expect(seenMode).toEqual([''])
+    // The router entered the route with the variant of the coming mode loaded, and only that one:
+    // it stands as soon as the mode is set.
     await nextTick()
     expect(wrapper.find('.desktop').exists()).toBe(true)
+    expect(log).toEqual(['desktop loaded', 'desktop created'])
     setWidth(800)
     window.dispatchEvent(new Event('resize'))
-    await nextTick()
+    // The phone variant is loaded only now; it replaces the desktop one once loaded.
+    await flushPromises()
     expect(wrapper.find('.phone').exists()).toBe(true)
-    expect(log).toEqual(['desktop created', 'desktop destroyed', 'phone created'])
+    expect(log).toEqual(['desktop loaded', 'desktop created', 'phone loaded', 'desktop destroyed', 'phone created'])
     setWidth(700)
     window.dispatchEvent(new Event('resize'))
     await nextTick()
-    expect(log).toHaveLength(3)
+    expect(log).toHaveLength(5)
+    // Back above 900 px the desktop variant, loaded before, is created at once.
+    setWidth(1000)
+    window.dispatchEvent(new Event('resize'))
+    await nextTick()
+    expect(log.slice(5)).toEqual(['phone destroyed', 'desktop created'])
     wrapper.unmount()
   })
 

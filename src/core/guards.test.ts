@@ -2,8 +2,10 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { testWorld, type TestWorld } from '../test/mountScreen'
-import { defineChooser } from './chooser'
-import { useChooserGuard, useTurnAway } from './guards'
+import { defineChooser, loadVariant } from './chooser'
+import { turnAwayTarget, useTurnAway } from './guards'
+import type { Audience } from './routes'
+import { pushedPaths } from '../test/moves'
 
 let world: TestWorld
 let push: ReturnType<typeof vi.fn>
@@ -16,12 +18,29 @@ beforeEach(async () => {
 
 /** Mounts `screen` on the route already entered; moves are recorded, not made. */
 const open = (screen: Component) => mount(screen, { global: { plugins: [world.pinia, world.router] } })
+const moves = () => pushedPaths(world.router, push)
 
 /** A staff chooser whose variants turn a visitor away as the staff screens do. */
 function staffScreen() {
   const variant = (delay: number) => defineComponent({ setup: () => (useTurnAway(delay), () => h('p')) })
-  return defineChooser('Staff', variant(500), variant(0), { setup: () => useChooserGuard('staff') })
+  const loaded = (component: Component) => () => Promise.resolve({ default: component })
+  return defineChooser('Staff', { audience: 'staff', variants: { pc: loaded(variant(500)), mobile: loaded(variant(0)) } })
 }
+
+describe('where a screen sends a visitor it is not for', () => {
+  test.each([
+    ['everyone', false, false, null],
+    ['everyone', true, true, null],
+    ['signedIn', false, false, 'login'],
+    ['signedIn', false, true, 'login'],
+    ['signedIn', true, false, null],
+    ['staff', false, true, 'login'],
+    ['staff', true, false, 'web'],
+    ['staff', true, true, null],
+  ] as const)('%s, signed in %s, staff %s: %s', (audience: Audience, ifLogin, ifYg, target) => {
+    expect(turnAwayTarget({ ifLogin, ifYg }, audience)).toBe(target)
+  })
+})
 
 describe('guards of the staff screens', () => {
   test.each([
@@ -29,29 +48,42 @@ describe('guards of the staff screens', () => {
     ['a guest on the desktop', 'pc', false, false, ['/login']],
     ['a customer', 'pc', true, false, ['/web']],
     ['staff', 'mobile', true, true, []],
-  ] as const)('%s: the moves are %j, the chooser\'s last', async (_label, mode, ifLogin, ifYg, moves) => {
+  ] as const)('%s: the moves are %j, the chooser\'s last', async (_label, mode, ifLogin, ifYg, expected) => {
     Object.assign(world.store, { mode, ifLogin, ifYg })
-    const wrapper = open(staffScreen())
+    const screen = staffScreen()
+    // As the router does before it enters the route.
+    await loadVariant(screen, mode)
+    const wrapper = open(screen)
     await flushPromises()
-    expect(push.mock.calls.map(([to]) => to)).toEqual(moves)
+    expect(moves()).toEqual(expected)
     // Leaving the screen (as the move does) ends the desktop variant's 500 ms turn-away.
     wrapper.unmount()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(push).toHaveBeenCalledTimes(moves.length)
+    expect(push).toHaveBeenCalledTimes(expected.length)
   })
 
   test.each(['mobile', 'pc'] as const)('a fresh start (%s): the variant comes after the chooser, whose move still comes last', async (mode) => {
-    const wrapper = open(staffScreen())
+    const screen = staffScreen()
+    await loadVariant(screen, mode)
+    const wrapper = open(screen)
     await flushPromises()
-    expect(push.mock.calls.map(([to]) => to)).toEqual(['/login'])
+    expect(moves()).toEqual(['/login'])
     world.store.mode = mode
     await flushPromises()
-    const moves = push.mock.calls.map(([to]) => to)
-    expect(moves.at(-1)).toBe('/login')
-    expect(moves).toEqual(mode === 'mobile' ? ['/login', '/web', '/login'] : ['/login', '/login'])
+    expect(moves()).toEqual(mode === 'mobile' ? ['/login', '/web', '/login'] : ['/login', '/login'])
     wrapper.unmount()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(push).toHaveBeenCalledTimes(moves.length)
+    expect(push).toHaveBeenCalledTimes(moves().length)
+  })
+
+  test('a variant that loads only after the chooser stands still has the chooser\'s move after its own', async () => {
+    world.store.mode = 'mobile'
+    const wrapper = open(staffScreen())
+    expect(wrapper.find('p').exists()).toBe(false)
+    await flushPromises()
+    expect(wrapper.find('p').exists()).toBe(true)
+    expect(moves()).toEqual(['/login', '/web', '/login'])
+    wrapper.unmount()
   })
 
   test('a desktop guest whose screen stays is turned away after 500 ms', async () => {
@@ -60,6 +92,7 @@ describe('guards of the staff screens', () => {
     await vi.advanceTimersByTimeAsync(499)
     expect(push).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(push).toHaveBeenCalledWith('/web')
+    expect(moves()).toEqual(['/web'])
   })
+
 })

@@ -1,29 +1,18 @@
-import { onMounted, watch } from 'vue'
 import { useRouter } from 'vue-router'
+import type { Audience, RouteName } from './routes'
 import { useAppStore, type AppStore } from './store'
 import { useTimers } from './useTimers'
 
 /** Whether the store shows a signed-in staff member: the staff screens ask for nothing else. */
 export const isSignedInStaff = (store: Pick<AppStore, 'ifLogin' | 'ifYg'>): boolean => store.ifLogin && store.ifYg
 
-/**
- * The start check of a chooser of a screen for signed-in users (`/me`) or staff (`/server`,
- * `/project`, `/report`): a visitor the store shows as not signed in goes to `/login`, a signed-in
- * visitor who is not staff (staff screens) to `/web`. The store is read at the chooser's start
- * (after a fresh start it shows a guest even for a holder of a valid token, whom the sign-in
- * screen then sends on). The move is made once the chooser stands, after whatever its variant did
- * at its own start, so that the chooser's move prevails.
- */
-export function useChooserGuard(screen: 'signedIn' | 'staff'): void {
-  const store = useAppStore()
-  const router = useRouter()
-  const target = !store.ifLogin ? '/login' : screen === 'staff' && !store.ifYg ? '/web' : null
-  if (!target) return
-  const move = (): void => void router.push(target)
-  onMounted(move)
-  // On a fresh start the chooser stands before the display mode is known, and its variant (with
-  // its own turn-away) only comes when the mode is set: the move is made again after that start.
-  if (store.mode === '') watch(() => store.mode, move, { flush: 'post', once: true })
+/** Where a screen for `audience` sends a visitor as the store shows them: one not signed in to
+ *  the sign-in screen (screens for signed-in users or staff), a signed-in visitor who is not staff
+ *  to the main route (staff screens); null for a visitor the screen is for. */
+export function turnAwayTarget(store: Pick<AppStore, 'ifLogin' | 'ifYg'>, audience: Audience): RouteName | null {
+  if (audience === 'everyone') return null
+  if (!store.ifLogin) return 'login'
+  return audience === 'staff' && !store.ifYg ? 'web' : null
 }
 
 /**
@@ -38,7 +27,7 @@ export function useTurnAway(delay: number, before?: () => void): void {
   if (store.ifLogin) return
   const away = (): void => {
     before?.()
-    void router.push('/web')
+    void router.push({ name: 'web' })
   }
   if (delay === 0) away()
   else timers.later(away, delay)

@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory } from 'vue-router'
 import type { Component } from 'vue'
 import { createAppRouter } from '../core/router'
+import { loadVariant } from '../core/chooser'
 import { installRealtime } from '../channel/realtime'
 import { installHttp } from '../channel/http'
 import { installBridge } from '../platform/bridge'
@@ -27,10 +28,12 @@ export function testWorld() {
 
 export type TestWorld = ReturnType<typeof testWorld>
 
-/** Mounts a screen inside the test world, at the route `path`. */
+/** Mounts a screen inside the test world, at the route `path`. A two-layout screen is mounted
+ *  with the variant of the store's mode loaded, as the router enters it. */
 export async function mountScreen(world: TestWorld, screen: Component, path = '/', options: ComponentMountingOptions<Component> = {}) {
   await world.router.push(path)
   await world.router.isReady()
+  if (world.store.mode !== '') await loadVariant(screen, world.store.mode)
   return mount(screen, {
     ...options,
     global: { plugins: [world.pinia, world.router], ...(options.global ?? {}) },

@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import { hang } from '../../test/fakeHttp'
 import { testWorld, type TestWorld } from '../../test/mountScreen'
 import BindAccountPage from './BindAccountPage.vue'
+import { pushedPaths } from '../../test/moves'
 
 let world: TestWorld
 let wrapper: VueWrapper
@@ -74,7 +75,7 @@ describe('binding screen', () => {
     expect(world.channel.sent('authenticate')).toEqual([{ token: 'T-9' }])
     expect(world.store).toMatchObject({ accountName: 'staff', ifYg: false, likeweb: [0, 2] })
     expect(box()).toBe('绑定成功')
-    expect(push.mock.calls).toEqual([['/me']])
+    expect(pushedPaths(world.router, push)).toEqual(['/me'])
   })
 
   test.each([

@@ -9,6 +9,7 @@ import MePage from './MePage.vue'
 import PCMe from './PCMe.vue'
 import MobileMe from './MobileMe.vue'
 import ProjectEditor from './ProjectEditor.vue'
+import { pushedPaths } from '../../test/moves'
 
 let world: TestWorld
 /** The moves the screen makes (recorded, not made). */
@@ -55,7 +56,7 @@ async function mountMe(screen: Component) {
   return wrapper
 }
 
-const moves = () => push.mock.calls.map(([to]) => to)
+const moves = () => pushedPaths(world.router, push)
 
 async function open(screen: typeof PCMe | typeof MobileMe, state: Record<string, unknown> = customer) {
   // A copy: the store's operations change its lists in place.
@@ -144,7 +145,7 @@ describe.each([
     world.channel.raise('refreshData', 1)
     expect(push).not.toHaveBeenCalled()
     world.channel.raise('refreshData', { register: 1 })
-    expect(push).toHaveBeenCalledWith('/transition')
+    expect(pushedPaths(world.router, push)).toContain('/transition')
   })
 
   test('the sign-out reply leaves a fresh store and goes to /web', async () => {
@@ -385,7 +386,7 @@ describe('sign-out requests', () => {
     expect(localStorage.getItem(KEY_TOKEN)).toBeNull()
     expect(localStorage.getItem(KEY_STAFF)).toBeNull()
     expect([world.store.ifLogin, world.store.ifYg, world.store.userName, world.store.likeweb]).toEqual([false, false, '', []])
-    expect(push).toHaveBeenCalledWith('/web')
+    expect(pushedPaths(world.router, push)).toContain('/web')
   })
 
   test('phone: "Lo" 2, then outLogin, from the account pane', async () => {

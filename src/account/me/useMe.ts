@@ -7,7 +7,7 @@ import type { HandlerTable } from '../../channel/events'
 import { realtime } from '../../channel/realtime'
 import { isRegistered, type RunDateEntry, type SiteRecord } from '../../channel/records'
 import { signOut, useSession, useSignOut, useSignOutReply } from '../../channel/session'
-import { KEY_SIGNED_IN, KEY_STAFF, clearKeys, readKey, writeKey } from '../../channel/storage'
+import { KEY_STAFF, clearKeys, markSignedOut, readKey, writeKey } from '../../channel/storage'
 import { isFollowed } from '../../monitor/follow'
 import { followedListEmpty, likes as likesRule, quchong, rebuildRows, rowEvent, selectedList, withReply, type RowEvent } from './siteRows'
 import {
@@ -182,7 +182,7 @@ export function useMe(layout: MeLayout) {
       store.likeweb = list
     },
     refreshData({ register }) {
-      if (register === 1) void router.push('/transition')
+      if (register === 1) void router.push({ name: 'transition' })
     },
     ...staff.handlers,
     ...useSignOutReply(),
@@ -227,7 +227,7 @@ export function useMe(layout: MeLayout) {
     getLike: (site: SiteRecord): boolean => isFollowed(store, adds.value, site),
     likes(site: SiteRecord): void {
       const outcome = likesRule(store, adds.value, site, web.value)
-      if (outcome.toLogin) void router.push('/login')
+      if (outcome.toLogin) void router.push({ name: 'login' })
       else web.value = outcome.web
     },
     tab(which: MeTab): void {
@@ -235,11 +235,11 @@ export function useMe(layout: MeLayout) {
       if (layout === 'mobile') window.scrollTo(0, 0)
     },
     bindWxPc,
-    update: (): void => void router.push('/update'),
+    update: (): void => void router.push({ name: 'update' }),
     /** Sign-out: the phone marks "Lo" 2 first; the desktop clears every key right after. */
     toLogin: useSignOut((): void => {
       if (layout === 'mobile') {
-        writeKey(KEY_SIGNED_IN, '2')
+        markSignedOut()
         signOut()
       } else {
         signOut()

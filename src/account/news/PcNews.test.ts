@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import { mountScreen, testWorld, type TestWorld } from '../../test/mountScreen'
 import PcNews from './PcNews.vue'
 import MobileNews from './MobileNews.vue'
+import { pushedPaths } from '../../test/moves'
 
 let world: TestWorld
 beforeEach(() => {
@@ -27,7 +28,7 @@ describe('desktop message list', () => {
     vi.advanceTimersByTime(499)
     expect(push).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(push).toHaveBeenCalledWith('/web')
+    expect(pushedPaths(world.router, push)).toContain('/web')
     await nextTick()
     expect(overlay(wrapper)).toBe(false)
   })

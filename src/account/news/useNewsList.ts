@@ -28,7 +28,7 @@ export function useNewsList(options: NewsListOptions = {}) {
 
   useRealtimeHandlers({
     // The message screens take no user record.
-    ...sessionHandshake({ onExpired: () => void router.push('/login') }),
+    ...sessionHandshake({ onExpired: () => void router.push({ name: 'login' }) }),
     getNews(reply) {
       applyNewsReply(store, reply)
       options.onNews?.()

@@ -5,6 +5,7 @@ import { REQUEST_FAILED } from '../../channel/userCall'
 import { hang } from '../../test/fakeHttp'
 import { testWorld, type TestWorld } from '../../test/mountScreen'
 import UpdatePasswordPage from './UpdatePasswordPage.vue'
+import { pushedPaths } from '../../test/moves'
 
 let world: TestWorld
 let wrapper: VueWrapper
@@ -156,7 +157,7 @@ describe('password screen', () => {
     expect(countdown()).toBe('(0)')
     expect(push).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1000)
-    expect(push.mock.calls).toEqual([['/login']])
+    expect(pushedPaths(world.router, push)).toEqual(['/login'])
     vi.advanceTimersByTime(5000)
     expect(push).toHaveBeenCalledTimes(1)
   })
@@ -182,7 +183,7 @@ describe('password screen', () => {
     expect(line()).toBe('密码修改成功')
     expect(countdown()).toBe('(6)')
     vi.advanceTimersByTime(7000)
-    expect(push.mock.calls).toEqual([['/login']])
+    expect(pushedPaths(world.router, push)).toEqual(['/login'])
   })
 
   test('leaving during the countdown stops it', async () => {
@@ -199,6 +200,6 @@ describe('password screen', () => {
     await flushPromises()
     expect(line()).toBe('请输入原密码')
     await wrapper.find('[data-test=to-login]').trigger('click')
-    expect(push.mock.calls).toEqual([['/login']])
+    expect(pushedPaths(world.router, push)).toEqual(['/login'])
   })
 })

@@ -10,6 +10,7 @@ import { installFakeBridge } from '../../test/fakeBridge'
 import type { BridgeError, OAuthLoginResult, OAuthUserInfo } from '../../platform/bridge'
 import { pageExit } from './leaveApp'
 import LoginPage from './LoginPage.vue'
+import { pushedPaths } from '../../test/moves'
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
@@ -58,7 +59,7 @@ async function open(agent?: string) {
 
 const at = (selector: string) => wrapper!.get(`[data-test="${selector}"]`)
 /** Where the screen sent the visitor, in order. */
-const moves = () => push.mock.calls.map((call: unknown[]) => call[0])
+const moves = () => pushedPaths(world.router, push)
 const posts = (name: string) => world.http.calls.filter((call) => call.path === name).map((call) => call.body)
 
 /** The text field of a control (the control kit may put the mark on the input or around it). */

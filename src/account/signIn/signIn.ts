@@ -5,7 +5,7 @@ import { http } from '../../channel/http'
 import { MISSING, isRecord, text, type Missing } from '../../channel/read'
 import { isRegistered, type UserRecord, type WxUserRecord } from '../../channel/records'
 import { takeSessionReply } from '../../channel/session'
-import { KEY_SIGNED_IN, KEY_WX_STATE, writeKey } from '../../channel/storage'
+import { KEY_WX_STATE, markSignedIn, writeKey } from '../../channel/storage'
 import { timeStamp } from '../../channel/timestamp'
 import { REQUEST_FAILED } from '../../channel/userCall'
 import type { ReplyExtras } from '../../channel/userRecord'
@@ -28,8 +28,8 @@ export interface SignInContext {
  *  Anything but a registered record with a token changes nothing. */
 export function applySignInReply(ctx: SignInContext, record: UserRecord | Missing, extras: ReplyExtras = {}): boolean {
   if (!takeSessionReply(ctx.store, record, extras)) return false
-  writeKey(KEY_SIGNED_IN, '3')
-  void ctx.router.push('/web')
+  markSignedIn()
+  void ctx.router.push({ name: 'web' })
   return true
 }
 
@@ -57,7 +57,7 @@ export async function loginTo(ctx: SignInContext, form: PasswordForm): Promise<{
 export function wxLogin(): void {
   const state = newWxState()
   writeKey(KEY_WX_STATE, state)
-  writeKey(KEY_SIGNED_IN, '3')
+  markSignedIn()
   pageExit.leave(qrConnectAddress(state, 'web'))
 }
 

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { mountScreen, testWorld, type TestWorld } from '../../test/mountScreen'
 import { initialState } from '../../core/store'
 import LaboratoryPage from './LaboratoryPage.vue'
 import PcLaboratory from './PcLaboratory.vue'
 import MobileLaboratory from './MobileLaboratory.vue'
+import { pushedPaths } from '../../test/moves'
 
 let world: TestWorld
 let moves: () => unknown[]
@@ -14,7 +16,7 @@ beforeEach(async () => {
   localStorage.clear()
   await world.router.push('/laboratory')
   const push = vi.spyOn(world.router, 'push').mockResolvedValue(undefined)
-  moves = () => push.mock.calls.slice(1).map(([to]) => to)
+  moves = () => pushedPaths(world.router, push).slice(1)
 })
 afterEach(() => vi.useRealTimers())
 
@@ -68,7 +70,10 @@ describe('the desktop menu', () => {
     const wrapper = await mountScreen(world, LaboratoryPage, '/laboratory')
     expect(wrapper.findAll('[data-test=lab-link]')).toHaveLength(3)
     world.store.pcMode()
+    // The phone menu goes at once; the desktop one comes once loaded.
     await nextTick()
+    expect(wrapper.find('[data-test=lab-link]').exists()).toBe(false)
+    await flushPromises()
     expect(wrapper.findAll('[data-test=lab-card]')).toHaveLength(3)
     expect(overlay(wrapper)).toBe(true)
     await vi.advanceTimersByTimeAsync(500)

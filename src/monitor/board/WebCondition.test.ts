@@ -4,6 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { USER, boardSuite, cardNames, site, sites } from '../../test/siteBoard'
 import type { SiteWire } from '../../channel/events'
 import WebCondition from './WebCondition.vue'
+import { pushedPaths } from '../../test/moves'
 
 const suite = boardSuite(WebCondition)
 const { mountBoard, signedInBoard } = suite
@@ -175,7 +176,7 @@ describe('desktop only', () => {
     suite.world.channel.raise('receiveSite', sites(2))
     await nextTick()
     await wrapper.find('[data-test="follow"]').trigger('click')
-    expect(push).toHaveBeenCalledWith('/login')
+    expect(pushedPaths(suite.world.router, push)).toContain('/login')
     expect(suite.world.channel.emitted).toEqual([])
   })
 

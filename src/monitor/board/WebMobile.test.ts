@@ -4,6 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { USER, boardSuite, cardNames, site, sites } from '../../test/siteBoard'
 import type { SiteWire } from '../../channel/events'
 import WebMobile from './WebMobile.vue'
+import { pushedPaths } from '../../test/moves'
 
 const suite = boardSuite(WebMobile)
 const { mountBoard, signedInBoard } = suite
@@ -104,7 +105,7 @@ describe('message icon', () => {
     expect(area.element.lastElementChild?.classList.contains('avatar')).toBe(true)
     expect(wrapper.find('.lm-nav').exists()).toBe(false)
     await wrapper.find('[data-test="message"] img').trigger('click')
-    expect(push).toHaveBeenCalledWith('/news')
+    expect(pushedPaths(suite.world.router, push)).toContain('/news')
     await wrapper.find('.avatar').trigger('click')
     expect(wrapper.find('.user-name').text()).toBe('李客户')
   })

@@ -7,7 +7,7 @@ import { realtime } from '../../channel/realtime'
 import type { SiteRecord, UserRecord } from '../../channel/records'
 import { signOut, signedOut, signedOutHere, useSession } from '../../channel/session'
 import { splitIds } from '../../channel/siteIdList'
-import { KEY_SIGNED_IN, readKey, writeKey } from '../../channel/storage'
+import { markSignedOut, readSignInMark } from '../../channel/storage'
 import { createSiteList, siteListState } from './siteList'
 import { isFollowed, toggleFollow } from '../follow'
 import { useAddSite } from './useAddSite'
@@ -71,7 +71,7 @@ export function useSiteBoard(options: SiteBoardOptions) {
   const followed = (site: SiteRecord): boolean => isFollowed(store, state.adds, site)
   function likes(index: number): void {
     if (!store.ifLogin) {
-      void router.push('/login')
+      void router.push({ name: 'login' })
       return
     }
     const site = state.resInfo[index]
@@ -116,16 +116,16 @@ export function useSiteBoard(options: SiteBoardOptions) {
   })
 
   // Start.
-  const signedInStart = readKey(KEY_SIGNED_IN) === '3' || store.ifLogin
+  const signedInStart = readSignInMark() === 'signedIn' || store.ifLogin
   if (signedInStart) {
     if (options.staffReply) realtime().emit('nameStaff', { name: store.userName })
     if (options.autoPagingAtStart) model.startAuto()
     getSite()
   } else {
     state.value = false
-    writeKey(KEY_SIGNED_IN, '2')
+    markSignedOut()
   }
-  const backdropRunning = shallowRef(options.backdropRule === 'marker' ? readKey(KEY_SIGNED_IN) === '2' : !signedInStart)
+  const backdropRunning = shallowRef(options.backdropRule === 'marker' ? readSignInMark() === 'signedOut' : !signedInStart)
 
   return {
     store,
@@ -147,7 +147,7 @@ export function useSiteBoard(options: SiteBoardOptions) {
      *  waits for the connection while it is down), and the reply reloads the page. */
     signOut(): void {
       signOut()
-      writeKey(KEY_SIGNED_IN, '2')
+      markSignedOut()
       signedOutOnBoard = true
       state.value = false
       signedOut(store)

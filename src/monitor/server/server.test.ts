@@ -6,8 +6,10 @@ import { fakeChartKit } from '../../test/fakeChartKit'
 import type { ServerWire } from '../../channel/events'
 import type { LineOption } from './serverChart'
 import ServerPage from './ServerPage.vue'
+import { loadVariant } from '../../core/chooser'
 import PcServer from './PcServer.vue'
 import MobileServer from './MobileServer.vue'
+import { pushedPaths } from '../../test/moves'
 
 const server = (name: string, extra: Partial<ServerWire> = {}): ServerWire => ({
   name,
@@ -48,9 +50,10 @@ async function open(screen: Component): Promise<VueWrapper> {
 async function openChooser(): Promise<{ wrapper: VueWrapper; moves: () => unknown[] }> {
   await world.router.push('/company')
   const push = vi.spyOn(world.router, 'push').mockResolvedValue(undefined)
+  if (world.store.mode !== '') await loadVariant(ServerPage, world.store.mode)
   const wrapper = mount(ServerPage, mounting())
   await flushPromises()
-  return { wrapper, moves: () => push.mock.calls.map(([to]) => to) }
+  return { wrapper, moves: () => pushedPaths(world.router, push) }
 }
 
 const names = (wrapper: VueWrapper) => wrapper.findAll('[data-test="server-name"]').map((name) => name.text())
@@ -203,7 +206,7 @@ describe.each([
     ])
     const push = vi.spyOn(world.router, 'push')
     world.channel.raise('outLogin', false)
-    expect(push).toHaveBeenCalledWith('/web')
+    expect(pushedPaths(world.router, push)).toContain('/web')
     expect([world.store.ifLogin, world.store.ifYg, world.store.likeweb]).toEqual([false, false, []])
   })
 
@@ -232,7 +235,7 @@ describe('the desktop database cells and the restart', () => {
     expect(localStorage.getItem('jwt')).toBeNull()
     expect(localStorage.getItem('Lo')).toBe('2')
     expect([world.store.ifLogin, world.store.ifYg, world.store.userName]).toEqual([false, false, ''])
-    expect(push.mock.calls).toEqual([['/web']])
+    expect(pushedPaths(world.router, push)).toEqual(['/web'])
     world.channel.raise('outLogin', false)
     expect(push).toHaveBeenCalledTimes(1)
   })

@@ -5,6 +5,7 @@ import { testWorld, type TestWorld } from '../../test/mountScreen'
 import type { ProjectWire } from '../../channel/events'
 import { dayText, localToday } from './calendarDay'
 import ProjectPage from './ProjectPage.vue'
+import { loadVariant } from '../../core/chooser'
 
 let world: TestWorld
 /** Where the screen sent the visitor, in order (the moves are recorded, not made). */
@@ -51,8 +52,9 @@ async function open(mode: 'pc' | 'mobile', who: Who = 'staff') {
   Object.assign(world.store, { mode, ...WHO[who] })
   await world.router.push('/project')
   vi.spyOn(world.router, 'push').mockImplementation(async (to) => {
-    moves.push(String(to))
+    moves.push(world.router.resolve(to).fullPath)
   })
+  await loadVariant(ProjectPage, mode)
   const wrapper = mount(ProjectPage, { attachTo: document.body, global: { plugins: [world.pinia, world.router] } })
   await flushPromises()
   return wrapper

@@ -6,6 +6,7 @@ import { initialState } from '../../core/store'
 import ReportPage from './ReportPage.vue'
 import WeeklyReport from './WeeklyReport.vue'
 import ReportMobile from './ReportMobile.vue'
+import { pushedPaths } from '../../test/moves'
 
 let world: TestWorld
 /** The moves the screen makes after `mountScreen` entered its route. */
@@ -17,7 +18,7 @@ beforeEach(async () => {
   // The route is entered once; later moves are recorded, not made (they name other screens).
   await world.router.push('/report')
   const push = vi.spyOn(world.router, 'push').mockResolvedValue(undefined)
-  moves = () => push.mock.calls.slice(1).map(([to]) => to)
+  moves = () => pushedPaths(world.router, push).slice(1)
 })
 afterEach(() => vi.useRealTimers())
 

@@ -24,7 +24,7 @@ const chooserLoads = new WeakMap<object, (mode: KnownMode) => Promise<Component>
  * "mobile", and nothing before the mode is known. Only the variant of the mode is loaded: the
  * router enters the screen once that variant has loaded (`loadChosenVariants`), so that it is
  * created with the chooser (or, on a fresh start, as soon as the mode is set); after a change of
- * mode the shown variant is destroyed at once and the other is created as soon as it has loaded.
+ * mode the shown variant stays until the other has loaded, which then takes its place.
  *
  * The screen's audience is checked at the chooser's start, from the store as it is then (after a
  * fresh start it shows a guest even for a holder of a valid token, whom the sign-in screen then
@@ -72,18 +72,21 @@ export function defineChooser(name: string, screen: ChooserScreen, options: Choo
 
       /** Counts the loads that ended while this chooser stood, so that it renders again. */
       const arrivals = shallowRef(0)
+      /** The mode of the variant shown last: after a change of mode it stays until the other has loaded. */
+      let shownMode: KnownMode | undefined
       return () => {
         void arrivals.value
         const mode = store.mode
-        const variant = mode === '' ? undefined : loaded[mode]
-        if (mode !== '' && !variant) {
+        if (mode !== '' && !loaded[mode]) {
           load(mode).then(
             () => arrivals.value++,
             () => undefined,
           )
         }
+        if (mode !== '' && loaded[mode]) shownMode = mode
+        const variant = shownMode && loaded[shownMode]
         if (variant) variantRendered = true
-        return h('div', { class: 'chooser' }, variant ? [h(variant, { key: mode, onVnodeMounted: variantStood })] : [])
+        return h('div', { class: 'chooser' }, variant ? [h(variant, { key: shownMode, onVnodeMounted: variantStood })] : [])
       }
     },
   })

@@ -96,3 +96,26 @@ describe('guards of the staff screens', () => {
   })
 
 })
+
+describe('a change of display mode', () => {
+  test('keeps the shown variant until the other has loaded, then shows the other', async () => {
+    let arrive: (module: { default: Component }) => void = () => undefined
+    const desktop = new Promise<{ default: Component }>((resolve) => (arrive = resolve))
+    const screen = defineChooser('Both', {
+      audience: 'everyone',
+      variants: { mobile: () => Promise.resolve({ default: defineComponent(() => () => h('p', 'phone')) }), pc: () => desktop },
+    })
+    world.store.mode = 'mobile'
+    await loadVariant(screen, 'mobile')
+    const wrapper = open(screen)
+    await flushPromises()
+    expect(wrapper.text()).toBe('phone')
+    world.store.mode = 'pc'
+    await flushPromises()
+    expect(wrapper.text()).toBe('phone')
+    arrive({ default: defineComponent(() => () => h('p', 'desktop')) })
+    await flushPromises()
+    expect(wrapper.text()).toBe('desktop')
+    wrapper.unmount()
+  })
+})

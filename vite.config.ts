@@ -29,6 +29,8 @@ export default defineConfig(({ mode }) => {
   const standIn = `http://127.0.0.1:${env.PORT || 8787}`
   return {
     base: './',
+    // `@/` is src/: imports that leave their folder are written from there.
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     plugins: [
       vue(),
       Components({ resolvers: [elementPlus()], dts: false, dirs: [] }),

@@ -1,14 +1,14 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import 'element-plus/theme-chalk/el-message.css'
-import './static/palette.css'
-import './static/base.css'
-import App from './core/App.vue'
-import { createAppRouter } from './core/router'
-import { settings } from './core/settings'
-import { openRealtime } from './channel/realtime'
-import { useAppStore } from './core/store'
-import { installPhotoGlobals } from './lab/photo/globals'
+import '@/static/palette.css'
+import '@/static/base.css'
+import App from '@/core/App.vue'
+import { createAppRouter } from '@/core/router'
+import { settings } from '@/core/settings'
+import { openRealtime } from '@/channel/realtime'
+import { useAppStore } from '@/core/store'
+import { installPhotoGlobals } from '@/lab'
 
 // The screens of the route table, the store and the router.
 const router = createAppRouter()
@@ -32,7 +32,7 @@ installPhotoGlobals(app)
 // The browser tests read the store of the e2e build.
 if (import.meta.env.MODE === 'e2e') {
   ;(window as unknown as { __store: unknown }).__store = useAppStore(pinia)
-  void import('./monitor/backdrop/e2eHook').then((hook) => hook.exposeBackdrop())
+  void import('@/monitor').then((hook) => hook.exposeBackdrop())
 }
 
 void ready.then(() => {

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
-import { testWorld } from '../test/mountScreen'
+import { testWorld } from '@/test/mountScreen'
 import { serverReaders, type ServerEvent } from './events'
 import { registerHandlers } from './handlers'
 import { MISSING, readOk } from './read'

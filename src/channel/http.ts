@@ -1,4 +1,4 @@
-import { settings } from '../core/settings'
+import { settings } from '@/core/settings'
 import { REPLY_TIMEOUT_MS } from './userCall'
 import type { GetPath, HttpPosts, PostPath } from './events'
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountScreen, testWorld, type TestWorld } from '../test/mountScreen'
-import { initialState } from '../core/store'
+import { mountScreen, testWorld, type TestWorld } from '@/test/mountScreen'
+import { initialState } from '@/core/store'
 import type { HandlerTable } from './events'
 import { useRealtimeHandlers } from './handlers'
 import { sessionHandshake, signOut, useSession, useSignOut, useSignOutReply } from './session'
-import { pushedPaths } from '../test/moves'
+import { pushedPaths } from '@/test/moves'
 
 let world: TestWorld
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { useRouter } from 'vue-router'
-import { useAppStore, type AppStore } from '../core/store'
+import { useUserState, type UserState } from './userState'
 import type { HandlerTable } from './events'
 import { realtime } from './realtime'
 import { isRegistered, type UserRecord } from './records'
@@ -52,7 +52,7 @@ export function sessionHandshake(steps: HandshakeSteps = {}): HandlerTable {
 /** The handshake most screens run: the record fills the store, then the screen loads its own
  *  data again (`reload`, whatever the record said); an expired token leads to the sign-in screen. */
 export function useSession(reload?: (record: UserRecord) => void): HandlerTable {
-  const store = useAppStore()
+  const store = useUserState()
   const router = useRouter()
   return sessionHandshake({
     onUser(record) {
@@ -71,7 +71,7 @@ export function signOut(): void {
 /** The server's `outLogin` reply: whatever its value, the user is signed out. The store is left as
  *  a fresh start leaves it, so no later request carries the former user, and the token and the
  *  staff mark leave storage. */
-export function signedOut(store: AppStore): void {
+export function signedOut(store: UserState): void {
   store.forgetUser()
   removeKey(KEY_TOKEN)
   removeKey(KEY_STAFF)
@@ -80,7 +80,7 @@ export function signedOut(store: AppStore): void {
 
 /** Nobody is signed in on this device: no token is kept and the store holds no user. A sign-out
  *  reply then has nothing left to end. */
-export function signedOutHere(store: AppStore): boolean {
+export function signedOutHere(store: UserState): boolean {
   return !store.ifLogin && storedToken() === null
 }
 
@@ -90,7 +90,7 @@ export function signedOutHere(store: AppStore): boolean {
  *  the reply, whenever it comes, finds nothing more to do. So a sign-out made offline holds even
  *  when the app is closed before the connection is back. */
 export function useSignOut(request: () => void = signOut): () => void {
-  const store = useAppStore()
+  const store = useUserState()
   const router = useRouter()
   return () => {
     request()
@@ -102,7 +102,7 @@ export function useSignOut(request: () => void = signOut): () => void {
 /** The `outLogin` reply of most screens: signed out, then to `/web`; nothing when the sign-out
  *  has already ended the session here. */
 export function useSignOutReply(): HandlerTable {
-  const store = useAppStore()
+  const store = useUserState()
   const router = useRouter()
   return {
     outLogin() {
@@ -115,7 +115,7 @@ export function useSignOutReply(): HandlerTable {
 
 /** A sign-in or binding reply: a registered record with its token fills the store (reply form)
  *  and starts the session. Anything else changes nothing; returns whether it was taken. */
-export function takeSessionReply(store: AppStore, record: UserRecord | Missing, extras: ReplyExtras = {}): boolean {
+export function takeSessionReply(store: UserState, record: UserRecord | Missing, extras: ReplyExtras = {}): boolean {
   if (record === MISSING || !isRegistered(record) || record.token === '') return false
   applyUserRecord(store, record, 'reply', extras)
   return startSession(record)

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { testWorld, type TestWorld } from '../test/mountScreen'
+import { testWorld, type TestWorld } from '@/test/mountScreen'
 import { applyUserRecord, defaultAvatar } from './userRecord'
 import { takeSessionReply } from './session'
 import { readUserRecord } from './records'

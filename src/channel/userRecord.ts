@@ -1,5 +1,5 @@
-import defaultAvatar from '../static/img/avatar.svg'
-import type { AppStore } from '../core/store'
+import defaultAvatar from '@/static/img/avatar.svg'
+import type { UserState } from './userState'
 import { isRegistered, type UserRecord } from './records'
 import { idListFromRecord } from './siteIdList'
 
@@ -21,7 +21,7 @@ export type RecordForm = 'event' | 'reply'
  * default avatar only when the caller says so). Nothing happens unless `register` is 1. Touches
  * the store only; returns whether the record was applied.
  */
-export function applyUserRecord(store: AppStore, record: UserRecord, form: RecordForm, extras: ReplyExtras = {}): boolean {
+export function applyUserRecord(store: UserState, record: UserRecord, form: RecordForm, extras: ReplyExtras = {}): boolean {
   if (!isRegistered(record)) return false
   const event = form === 'event'
   if (event) store.ifYg = record.ifstaff === 1

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import Chart from './Chart.vue'
-import { fakeChartKit, pendingLoads } from '../test/fakeChartKit'
+import { fakeChartKit, pendingLoads } from '@/test/fakeChartKit'
 
 const first = { series: [{ type: 'pie', data: [1, 2] }] }
 const second = { series: [{ type: 'pie', data: [3, 4] }] }

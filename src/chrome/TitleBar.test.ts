@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { nextTick } from 'vue'
-import { mountScreen, testWorld, type TestWorld } from '../test/mountScreen'
+import { mountScreen, testWorld, type TestWorld } from '@/test/mountScreen'
 import TitleBar from './TitleBar.vue'
 import LmNav from './LmNav.vue'
 import MobileNav from './MobileNav.vue'

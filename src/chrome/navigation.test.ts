@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { nextTick } from 'vue'
-import { mountScreen, testWorld } from '../test/mountScreen'
+import { mountScreen, testWorld } from '@/test/mountScreen'
 import { barEntries, destinations, type Bar, type Viewer } from './navigation'
 import LmNav from './LmNav.vue'
 import MobileNav from './MobileNav.vue'

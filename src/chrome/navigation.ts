@@ -1,13 +1,13 @@
-import monitor from '../static/img/tab-monitor.svg'
-import monitorOn from '../static/img/tab-monitor-on.svg'
-import company from '../static/img/tab-company.svg'
-import companyOn from '../static/img/tab-company-on.svg'
-import laboratory from '../static/img/tab-laboratory.svg'
-import laboratoryOn from '../static/img/tab-laboratory-on.svg'
-import personal from '../static/img/tab-personal.svg'
-import personalOn from '../static/img/tab-personal-on.svg'
-import news from '../static/img/tab-news.svg'
-import newsOn from '../static/img/tab-news-on.svg'
+import monitor from '@/static/img/tab-monitor.svg'
+import monitorOn from '@/static/img/tab-monitor-on.svg'
+import company from '@/static/img/tab-company.svg'
+import companyOn from '@/static/img/tab-company-on.svg'
+import laboratory from '@/static/img/tab-laboratory.svg'
+import laboratoryOn from '@/static/img/tab-laboratory-on.svg'
+import personal from '@/static/img/tab-personal.svg'
+import personalOn from '@/static/img/tab-personal-on.svg'
+import news from '@/static/img/tab-news.svg'
+import newsOn from '@/static/img/tab-news-on.svg'
 
 /** The store's marks that decide what a bar shows. */
 export interface Viewer {

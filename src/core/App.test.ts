@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, nextTick, onMounted, onUnmounted, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { mountScreen, testWorld, type TestWorld } from '../test/mountScreen'
-import { installFakeBridge } from '../test/fakeBridge'
+import { mountScreen, testWorld, type TestWorld } from '@/test/mountScreen'
+import { installFakeBridge } from '@/test/fakeBridge'
 import App from './App.vue'
 import { defineChooser } from './chooser'
 

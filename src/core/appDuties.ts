@@ -1,9 +1,9 @@
 import type { AppStore } from './store'
 import { responsive } from './displayMode'
-import { track } from '../platform/analytics'
-import { phoneBridge } from '../platform/bridge'
-import { registerHandlers } from '../channel/handlers'
-import { realtime } from '../channel/realtime'
+import { track } from '@/platform/analytics'
+import { phoneBridge } from '@/platform/bridge'
+import { registerHandlers } from '@/channel/handlers'
+import { realtime } from '@/channel/realtime'
 import { applyNewsReply, newsOwner } from './newsReply'
 
 export const CID_RETRY_MS = 2000

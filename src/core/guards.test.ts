@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { testWorld, type TestWorld } from '../test/mountScreen'
+import { testWorld, type TestWorld } from '@/test/mountScreen'
 import { defineChooser, loadVariant } from './chooser'
 import { turnAwayTarget, useTurnAway } from './guards'
 import type { Audience } from './routes'
-import { pushedPaths } from '../test/moves'
+import { pushedPaths } from '@/test/moves'
 
 let world: TestWorld
 let push: ReturnType<typeof vi.fn>

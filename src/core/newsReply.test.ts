@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { testWorld, type TestWorld } from '../test/mountScreen'
-import { installFakeBridge } from '../test/fakeBridge'
-import { serverReaders } from '../channel/events'
-import { MISSING } from '../channel/read'
-import type { NewsRecord } from '../channel/records'
+import { testWorld, type TestWorld } from '@/test/mountScreen'
+import { installFakeBridge } from '@/test/fakeBridge'
+import { serverReaders } from '@/channel/events'
+import { MISSING } from '@/channel/read'
+import type { NewsRecord } from '@/channel/records'
 import { applyNewsReply, newsOwner } from './newsReply'
 
 const messages = (count: number): NewsRecord[] =>

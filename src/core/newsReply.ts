@@ -2,9 +2,9 @@
  *  icon's badge. */
 
 import type { AppStore } from './store'
-import { phoneBridge } from '../platform/bridge'
-import type { ServerPayload } from '../channel/events'
-import type { NewsOwner } from '../channel/records'
+import { phoneBridge } from '@/platform/bridge'
+import type { ServerPayload } from '@/channel/events'
+import type { NewsOwner } from '@/channel/records'
 
 /** The identity of message requests, from the store at the moment of sending. */
 export function newsOwner(store: Pick<AppStore, 'accountName' | 'wxAppData'>): NewsOwner {

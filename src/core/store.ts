@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
-import type { NewsRecord, SiteIdList } from '../channel/records'
+import type { NewsRecord, SiteIdList } from '@/channel/records'
+import { provideUserState } from '@/channel/userState'
 
 export type DisplayMode = '' | 'pc' | 'mobile'
 
@@ -90,3 +91,6 @@ export const useAppStore = defineStore('app', {
 })
 
 export type AppStore = ReturnType<typeof useAppStore>
+
+// The channel's session rules reach the store through this hand-over; the channel imports no store.
+provideUserState(useAppStore)

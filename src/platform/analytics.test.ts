@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { settings } from '../core/settings'
+import { settings } from '@/core/settings'
 import { track } from './analytics'
 
 afterEach(() => vi.unstubAllGlobals())

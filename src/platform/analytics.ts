@@ -1,4 +1,4 @@
-import { settings } from '../core/settings'
+import { settings } from '@/core/settings'
 
 /** The route an event was recorded on, without its query: addresses such as the WeChat return
  *  carry one-time codes that must not leave the app. */

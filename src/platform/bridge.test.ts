@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { FakeBridge } from '../test/fakeBridge'
+import { FakeBridge } from '@/test/fakeBridge'
 import { installBridge, onBridgeReady, phoneBridge } from './bridge'
 
 afterEach(() => {

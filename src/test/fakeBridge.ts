@@ -1,4 +1,4 @@
-import { installBridge, type BridgeError, type OAuthService, type PhoneBridge, type WaitingIndicator } from '../platform/bridge'
+import { installBridge, type BridgeError, type OAuthService, type PhoneBridge, type WaitingIndicator } from '@/platform/bridge'
 
 /** The steps of the shell that can fail; the PNG is decoded ("load") before it is written ("save"). */
 export type BridgeStep = 'signInServices' | 'cameraShot' | 'imageShrink' | 'load' | 'save' | 'galleryCopy'

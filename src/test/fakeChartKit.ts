@@ -1,4 +1,4 @@
-import { CHART_KIT, type ChartInstance, type ChartKit, type ChartKitLoader } from '../chrome/chartKit'
+import { CHART_KIT, type ChartInstance, type ChartKit, type ChartKitLoader } from '@/chrome/chartKit'
 
 /** A chart as the fake kit records it. */
 export interface FakeChart extends ChartInstance {

@@ -1,5 +1,5 @@
-import type { GetPath, HttpPath, HttpPosts, PostPath } from '../channel/events'
-import type { Http, HttpReply } from '../channel/http'
+import type { GetPath, HttpPath, HttpPosts, PostPath } from '@/channel/events'
+import type { Http, HttpReply } from '@/channel/http'
 
 type Answer = (body: unknown, search?: string) => unknown
 type Reply = (body: unknown, search?: string) => HttpReply | Promise<HttpReply>

@@ -1,5 +1,5 @@
-import type { ClientEvent, ClientEvents, EmitArgs, ServerEvent } from '../channel/events'
-import type { Listener, Realtime } from '../channel/realtime'
+import type { ClientEvent, ClientEvents, EmitArgs, ServerEvent } from '@/channel/events'
+import type { Listener, Realtime } from '@/channel/realtime'
 
 interface Emitted {
   event: ClientEvent

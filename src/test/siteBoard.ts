@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, vi, type Mock } from 'vitest'
 import { nextTick, type Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import type { SiteWire } from '../channel/events'
-import type { RingOption } from '../monitor/board/rings'
-import { BACKDROP } from '../monitor/backdrop/backdropHandle'
+import type { SiteWire } from '@/channel/events'
+import type { RingOption } from '@/monitor/board/rings'
+import { BACKDROP } from '@/monitor/backdrop/backdropHandle'
 import { mountScreen, testWorld, type TestWorld } from './mountScreen'
 import { fakeChartKit } from './fakeChartKit'
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { hang } from '../../test/fakeHttp'
-import { testWorld, type TestWorld } from '../../test/mountScreen'
+import { hang } from '@/test/fakeHttp'
+import { testWorld, type TestWorld } from '@/test/mountScreen'
 import BindAccountPage from './BindAccountPage.vue'
-import { pushedPaths } from '../../test/moves'
+import { pushedPaths } from '@/test/moves'
 
 let world: TestWorld
 let wrapper: VueWrapper

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import type { HttpReply } from '../../channel/http'
-import { REQUEST_FAILED } from '../../channel/userCall'
-import { testWorld, type TestWorld } from '../../test/mountScreen'
-import { defaultAvatar } from '../../channel/userRecord'
+import type { HttpReply } from '@/channel/http'
+import { REQUEST_FAILED } from '@/channel/userCall'
+import { testWorld, type TestWorld } from '@/test/mountScreen'
+import { defaultAvatar } from '@/channel/userRecord'
 import { applyBindReply, bindCheck, wxBindToZhBody } from './binding'
 
 /** A reply that came with status 200 and the given body. */

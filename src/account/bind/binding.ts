@@ -1,13 +1,13 @@
 /** Rules of the binding screen `/bindAccount`: an existing password account is bound to the
  *  WeChat identity of the signed-in user. */
-import type { AppStore } from '../../core/store'
-import { readUserReply } from '../../channel/events'
-import type { HttpReply } from '../../channel/http'
-import { MISSING } from '../../channel/read'
-import type { SiteIdList } from '../../channel/records'
-import { takeSessionReply } from '../../channel/session'
-import { REQUEST_FAILED } from '../../channel/userCall'
-import { refusalLine, type FocusField } from '../signIn/signInRules'
+import type { AppStore } from '@/core/store'
+import { readUserReply } from '@/channel/events'
+import type { HttpReply } from '@/channel/http'
+import { MISSING } from '@/channel/read'
+import type { SiteIdList } from '@/channel/records'
+import { takeSessionReply } from '@/channel/session'
+import { REQUEST_FAILED } from '@/channel/userCall'
+import { refusalLine, type FocusField } from '@/account/signIn/signInRules'
 
 export const BOUND_TEXT = '绑定成功'
 

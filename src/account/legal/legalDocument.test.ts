@@ -4,7 +4,7 @@ import { legalDocument } from './legalDocument'
 import LegalDocument from './LegalDocument.vue'
 import AgreementPage from './AgreementPage.vue'
 import PrivacyPage from './PrivacyPage.vue'
-import { mountScreen, testWorld } from '../../test/mountScreen'
+import { mountScreen, testWorld } from '@/test/mountScreen'
 
 const names = { fullName: '甲乙网络科技有限公司', shortName: '甲乙', website: 'https://op.example/', privacyPage: 'https://op.example/privacy' }
 

@@ -1,4 +1,4 @@
-import { settings } from '../../core/settings'
+import { settings } from '@/core/settings'
 
 /** One paragraph of the user agreement and privacy statement. */
 export type Paragraph =

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import { ElDropdown } from 'element-plus'
-import { testWorld, type TestWorld } from '../../test/mountScreen'
-import { KEY_SIGNED_IN, KEY_STAFF, KEY_TOKEN, KEY_WX_STATE } from '../../channel/storage'
-import { pageExit } from '../signIn/leaveApp'
+import { testWorld, type TestWorld } from '@/test/mountScreen'
+import { KEY_SIGNED_IN, KEY_STAFF, KEY_TOKEN, KEY_WX_STATE } from '@/channel/storage'
+import { pageExit } from '@/account/signIn/leaveApp'
 import MePage from './MePage.vue'
 import PCMe from './PCMe.vue'
 import MobileMe from './MobileMe.vue'
 import ProjectEditor from './ProjectEditor.vue'
-import { pushedPaths } from '../../test/moves'
+import { pushedPaths } from '@/test/moves'
 
 let world: TestWorld
 /** The moves the screen makes (recorded, not made). */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { testWorld, type TestWorld } from '../../test/mountScreen'
-import { readSite, type SiteRecord } from '../../channel/records'
-import { serverReaders } from '../../channel/events'
+import { testWorld, type TestWorld } from '@/test/mountScreen'
+import { readSite, type SiteRecord } from '@/channel/records'
+import { serverReaders } from '@/channel/events'
 import { followedListEmpty, likes, quchong, rebuildRows, withReply, type RowEvent, type ShownList } from './siteRows'
 
 const site = (id: number | string, name = `site ${id}`): SiteRecord => readSite({ id, name, address: `https://${id}.example.com` })

@@ -1,8 +1,8 @@
 /** Rules of the personal centre's website tables: which ids are asked for, how the rows are
  *  built from the replies and what a follow toggle does to them. */
-import type { AppStore } from '../../core/store'
-import type { SiteIdList, SiteRecord } from '../../channel/records'
-import { isFollowed, toggleFollow } from '../../monitor/follow'
+import type { AppStore } from '@/core/store'
+import type { SiteIdList, SiteRecord } from '@/channel/records'
+import { isFollowed, toggleFollow } from '@/core/follow'
 
 /** The request (and reply) event of a list: followed websites or own websites. */
 export type RowEvent = 'likeWeb' | 'userSite'

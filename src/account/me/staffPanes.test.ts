@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import { serverReaders, type ServerPayload } from '../../channel/events'
-import { MISSING } from '../../channel/read'
-import { readStaff } from '../../channel/records'
+import { serverReaders, type ServerPayload } from '@/channel/events'
+import { MISSING } from '@/channel/read'
+import { readStaff } from '@/channel/records'
 import { addRunDate, changeProjectPayload, gapItems, openEditor, removeRunDate, reportToTake, type HeldProject } from './staffPanes'
 
 const wire = (run_date: unknown, id = 1, extra: Record<string, unknown> = {}) => ({

@@ -1,8 +1,8 @@
 /** Rules of the personal centre's staff panes: the weekly report, the project list and the
  *  editor of a project's dates and gaps. */
-import type { AppStore } from '../../core/store'
-import type { ProjectEdit, RunDateEntry, StaffRecord } from '../../channel/records'
-import { reportHead } from '../../workspace/reportHead'
+import type { AppStore } from '@/core/store'
+import type { ProjectEdit, RunDateEntry, StaffRecord } from '@/channel/records'
+import { reportHead } from '@/workspace'
 
 /** A listed project: as received, with `run_date` read into its list of gaps (`staff` stays the
  *  JSON text). The editor works on the listed record itself. */

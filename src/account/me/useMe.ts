@@ -1,14 +1,14 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
-import { useAppStore, type AppStore } from '../../core/store'
-import { useTimers } from '../../core/useTimers'
-import { useRealtimeHandlers } from '../../channel/handlers'
-import type { HandlerTable } from '../../channel/events'
-import { realtime } from '../../channel/realtime'
-import { isRegistered, type RunDateEntry, type SiteRecord } from '../../channel/records'
-import { signOut, useSession, useSignOut, useSignOutReply } from '../../channel/session'
-import { KEY_STAFF, clearKeys, markSignedOut, readKey, writeKey } from '../../channel/storage'
-import { isFollowed } from '../../monitor/follow'
+import { useAppStore, type AppStore } from '@/core/store'
+import { useTimers } from '@/core/useTimers'
+import { useRealtimeHandlers } from '@/channel/handlers'
+import type { HandlerTable } from '@/channel/events'
+import { realtime } from '@/channel/realtime'
+import { isRegistered, type RunDateEntry, type SiteRecord } from '@/channel/records'
+import { signOut, useSession, useSignOut, useSignOutReply } from '@/channel/session'
+import { KEY_STAFF, clearKeys, markSignedOut, readKey, writeKey } from '@/channel/storage'
+import { isFollowed } from '@/core/follow'
 import { followedListEmpty, likes as likesRule, quchong, rebuildRows, rowEvent, selectedList, withReply, type RowEvent } from './siteRows'
 import {
   addRunDate,
@@ -21,7 +21,7 @@ import {
   type HeldProject,
 } from './staffPanes'
 import { listSwitchShown, offeredTabs, tabAfterRecord, type MeLayout, type MeTab } from './tabs'
-import { bindWxPc } from './wechatBinding'
+import { bindWxPc } from '@/account/wechat/wechatBinding'
 
 /** The loading overlay goes this long after each application of the tab rule. */
 const OVERLAY_MS = 500

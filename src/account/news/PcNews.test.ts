@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { mountScreen, testWorld, type TestWorld } from '../../test/mountScreen'
+import { mountScreen, testWorld, type TestWorld } from '@/test/mountScreen'
 import PcNews from './PcNews.vue'
 import MobileNews from './MobileNews.vue'
-import { pushedPaths } from '../../test/moves'
+import { pushedPaths } from '@/test/moves'
 
 let world: TestWorld
 beforeEach(() => {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { testWorld, type TestWorld } from '../../test/mountScreen'
-import { installFakeBridge } from '../../test/fakeBridge'
-import { serverReaders } from '../../channel/events'
-import { MISSING } from '../../channel/read'
+import { testWorld, type TestWorld } from '@/test/mountScreen'
+import { installFakeBridge } from '@/test/fakeBridge'
+import { serverReaders } from '@/channel/events'
+import { MISSING } from '@/channel/read'
 import { applyAllRead, applyReadMark, pageCut, shownContent } from './news'
-import type { NewsRecord } from '../../channel/records'
+import type { NewsRecord } from '@/channel/records'
 
 const messages = (count: number): NewsRecord[] =>
   Array.from({ length: count }, (_, i) => ({ id: i + 1, time: `t${i + 1}`, title: `m${i + 1}`, content: `通知：${i + 1}`, isread: 'false' }))

@@ -1,7 +1,7 @@
-import type { AppStore } from '../../core/store'
-import { setIconBadge } from '../../core/newsReply'
-import type { ServerPayload } from '../../channel/events'
-import type { NewsRecord } from '../../channel/records'
+import type { AppStore } from '@/core/store'
+import { setIconBadge } from '@/core/newsReply'
+import type { ServerPayload } from '@/channel/events'
+import type { NewsRecord } from '@/channel/records'
 
 export const NEWS_PAGE_SIZE = 10
 

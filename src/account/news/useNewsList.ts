@@ -1,11 +1,11 @@
 import { computed, ref, watch } from 'vue'
-import { shownPage } from '../../chrome/paging'
+import { shownPage } from '@/chrome/paging'
 import { useRouter } from 'vue-router'
-import { useAppStore } from '../../core/store'
-import { applyNewsReply, newsOwner } from '../../core/newsReply'
-import { useRealtimeHandlers } from '../../channel/handlers'
-import { realtime } from '../../channel/realtime'
-import { sessionHandshake, useSignOutReply } from '../../channel/session'
+import { useAppStore } from '@/core/store'
+import { applyNewsReply, newsOwner } from '@/core/newsReply'
+import { useRealtimeHandlers } from '@/channel/handlers'
+import { realtime } from '@/channel/realtime'
+import { sessionHandshake, useSignOutReply } from '@/channel/session'
 import { NEWS_PAGE_SIZE, applyAllRead, applyReadMark, pageCut, type NewsRow } from './news'
 
 export interface NewsListOptions {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { REQUEST_FAILED } from '../../channel/userCall'
-import { hang } from '../../test/fakeHttp'
-import { testWorld, type TestWorld } from '../../test/mountScreen'
+import { REQUEST_FAILED } from '@/channel/userCall'
+import { hang } from '@/test/fakeHttp'
+import { testWorld, type TestWorld } from '@/test/mountScreen'
 import UpdatePasswordPage from './UpdatePasswordPage.vue'
-import { pushedPaths } from '../../test/moves'
+import { pushedPaths } from '@/test/moves'
 
 let world: TestWorld
 let wrapper: VueWrapper

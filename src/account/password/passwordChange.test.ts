@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { serverReaders } from '../../channel/events'
-import type { HttpReply } from '../../channel/http'
+import { serverReaders } from '@/channel/events'
+import type { HttpReply } from '@/channel/http'
 import { confirmation, passwordCheck, startCountdown, type CountdownState } from './passwordChange'
 
 describe('password checks, first match wins', () => {

@@ -1,8 +1,8 @@
 /** Rules of the password screen `/update`. */
-import { readUserReply } from '../../channel/events'
-import type { HttpReply } from '../../channel/http'
-import { MISSING } from '../../channel/read'
-import { isRegistered } from '../../channel/records'
+import { readUserReply } from '@/channel/events'
+import type { HttpReply } from '@/channel/http'
+import { MISSING } from '@/channel/read'
+import { isRegistered } from '@/channel/records'
 
 export const START_LINE = '请输入原密码和新密码'
 export const WRONG_OLD_LINE = '原密码输入错误'

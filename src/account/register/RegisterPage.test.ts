@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountScreen, testWorld, type TestWorld } from '../../test/mountScreen'
+import { mountScreen, testWorld, type TestWorld } from '@/test/mountScreen'
 import RegisterPage from './RegisterPage.vue'
 
 let world: TestWorld

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { serverReaders } from '../../channel/events'
+import { serverReaders } from '@/channel/events'
 import { registerPayload, signUpCheck } from './signUp'
 
 const filled = { account: 'newuser', password: 'pw1', repeated: 'pw1', nickname: '小李' }

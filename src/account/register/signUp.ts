@@ -1,5 +1,5 @@
-import type { HttpReply } from '../../channel/http'
-import { MISSING, readEnvelope } from '../../channel/read'
+import type { HttpReply } from '@/channel/http'
+import { MISSING, readEnvelope } from '@/channel/read'
 
 /** The sign-up checks, shared by the sign-up screen `/zc` and the sign-in screen's sign-up panel.
  *  The input filters are the sign-in screen's (`accountCharacters`, `withoutWhitespace`,

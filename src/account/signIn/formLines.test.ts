@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountScreen, testWorld, type TestWorld } from '../../test/mountScreen'
+import { mountScreen, testWorld, type TestWorld } from '@/test/mountScreen'
 import { signUpTone } from './formLines'
 import LoginPage from './LoginPage.vue'
 

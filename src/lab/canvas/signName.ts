@@ -1,10 +1,10 @@
 /** Rules of the signature pad: its size and ink, where a pointer lands on it, the recognition
  *  request body and the reading of the recognition reply. */
 
-import type { HttpReply } from '../../channel/http'
-import { readRecognitionReply, type RecognitionReply } from '../../channel/events'
-import { MISSING } from '../../channel/read'
-import type { Point } from '../point'
+import type { HttpReply } from '@/channel/http'
+import { readRecognitionReply, type RecognitionReply } from '@/channel/events'
+import { MISSING } from '@/channel/read'
+import type { Point } from '@/lab/point'
 
 export type PadLayout = 'pc' | 'mobile'
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import type { HttpReply } from '../../channel/http'
-import { testWorld, type TestWorld } from '../../test/mountScreen'
+import type { HttpReply } from '@/channel/http'
+import { testWorld, type TestWorld } from '@/test/mountScreen'
 import SignName from './SignName.vue'
 
 /** A drawing context that records what is drawn. */

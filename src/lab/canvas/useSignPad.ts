@@ -1,10 +1,10 @@
 import { onScopeDispose, ref, watch, type Ref } from 'vue'
 import { ElMessage } from 'element-plus'
 import { useEventListener } from '@vueuse/core'
-import { http } from '../../channel/http'
-import { useTimers } from '../../core/useTimers'
-import { penOnly, type Point } from '../point'
-import { usePressedPointer } from '../pressedPointer'
+import { http } from '@/channel/http'
+import { useTimers } from '@/core/useTimers'
+import { penOnly, type Point } from '@/lab/point'
+import { usePressedPointer } from '@/lab/pressedPointer'
 import { BUTTON_FLASH, PAD_INK, PAD_SIZE, RECOGNITION_FAILED, padPoint, recognitionBody, recognitionReply, type PadLayout } from './signName'
 
 /** The signature pad on `canvas`, its drawing surface: drawing by mouse (desktop) or finger

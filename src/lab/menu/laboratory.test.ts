@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { mountScreen, testWorld, type TestWorld } from '../../test/mountScreen'
-import { initialState } from '../../core/store'
+import { mountScreen, testWorld, type TestWorld } from '@/test/mountScreen'
+import { initialState } from '@/core/store'
 import LaboratoryPage from './LaboratoryPage.vue'
 import PcLaboratory from './PcLaboratory.vue'
 import MobileLaboratory from './MobileLaboratory.vue'
-import { pushedPaths } from '../../test/moves'
+import { pushedPaths } from '@/test/moves'
 
 let world: TestWorld
 let moves: () => unknown[]
@@ -70,10 +70,11 @@ describe('the desktop menu', () => {
     const wrapper = await mountScreen(world, LaboratoryPage, '/laboratory')
     expect(wrapper.findAll('[data-test=lab-link]')).toHaveLength(3)
     world.store.pcMode()
-    // The phone menu goes at once; the desktop one comes once loaded.
+    // The phone menu stays until the desktop one has loaded, which then takes its place.
     await nextTick()
-    expect(wrapper.find('[data-test=lab-link]').exists()).toBe(false)
+    expect(wrapper.findAll('[data-test=lab-link]')).toHaveLength(3)
     await flushPromises()
+    expect(wrapper.find('[data-test=lab-link]').exists()).toBe(false)
     expect(wrapper.findAll('[data-test=lab-card]')).toHaveLength(3)
     expect(overlay(wrapper)).toBe(true)
     await vi.advanceTimersByTimeAsync(500)

@@ -1,6 +1,6 @@
-import frame from '../../static/img/frame.svg'
-import sample from '../../static/img/sample.svg'
-import signature from '../../static/img/signature.svg'
+import frame from '@/static/img/frame.svg'
+import sample from '@/static/img/sample.svg'
+import signature from '@/static/img/signature.svg'
 
 /** One tool of the laboratory: its card title, what it does, its card picture and its route. */
 export interface LabTool {

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { useTimers } from '../../core/useTimers'
-import { useRealtimeHandlers } from '../../channel/handlers'
-import { useSession, useSignOut, useSignOutReply } from '../../channel/session'
+import { useTimers } from '@/core/useTimers'
+import { useRealtimeHandlers } from '@/channel/handlers'
+import { useSession, useSignOut, useSignOutReply } from '@/channel/session'
 import { LAB_OVERLAY_DELAY, project } from './laboratory'
 
 /** What the two laboratory menus share: the tools, the handshake that keeps the user current (the

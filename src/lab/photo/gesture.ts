@@ -1,7 +1,7 @@
 /** Rules of the gesture picture (`my-component`): a double tap widens it, a two-finger spread
  *  widens or narrows it, one finger pans it. */
 
-import type { Point } from '../point'
+import type { Point } from '@/lab/point'
 
 /** The picture's width when it comes in: the phone window's width. */
 export const GESTURE_START_WIDTH = 218

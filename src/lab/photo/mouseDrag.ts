@@ -1,7 +1,7 @@
 /** Arithmetic of the `drag` directive: an element placed by left and top follows the mouse while
  *  its button is held, the pointer held within the page body. */
 
-import type { Point } from '../point'
+import type { Point } from '@/lab/point'
 
 export interface Place {
   left: number

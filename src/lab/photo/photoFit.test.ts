@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { Point } from '../point'
+import type { Point } from '@/lab/point'
 import {
   PHOTO_GEOMETRY,
   floorZoomEnd,

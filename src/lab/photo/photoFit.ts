@@ -1,7 +1,7 @@
 /** Rules of the photo compositing tool: its screen states, its geometry, the phone's saved file
  *  name, and the desktop window's zoom and pan by touch. */
 
-import type { Point } from '../point'
+import type { Point } from '@/lab/point'
 
 export type PhotoLayout = 'pc' | 'mobile'
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { mountScreen, testWorld, type TestWorld } from '../../test/mountScreen'
+import { mountScreen, testWorld, type TestWorld } from '@/test/mountScreen'
 import GesturePicture from './GesturePicture.vue'
 import MobilePhotoFit from './MobilePhotoFit.vue'
 import PcPhotoFit from './PcPhotoFit.vue'
 import { drag } from './dragDirective'
 import { composeBox } from './compose'
 import { readPictureFile, type PictureRead } from './pictureFile'
-import { FakeBridge } from '../../test/fakeBridge'
-import { installBridge } from '../../platform/bridge'
+import { FakeBridge } from '@/test/fakeBridge'
+import { installBridge } from '@/platform/bridge'
 
 vi.mock('./compose', () => ({ composeBox: vi.fn() }))
 vi.mock('./pictureFile', () => ({ readPictureFile: vi.fn() }))

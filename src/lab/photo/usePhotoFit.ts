@@ -1,7 +1,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { ElMessage } from 'element-plus'
-import { onBridgeReady, phoneBridge, type PhoneBridge } from '../../platform/bridge'
-import { touchPoints } from '../point'
+import { onBridgeReady, phoneBridge, type PhoneBridge } from '@/platform/bridge'
+import { touchPoints } from '@/lab/point'
 import { composeBox } from './compose'
 import { readPictureFile } from './pictureFile'
 import {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { nextTick } from 'vue'
-import { mountScreen, testWorld, type TestWorld } from '../../test/mountScreen'
+import { mountScreen, testWorld, type TestWorld } from '@/test/mountScreen'
 import PcStretching from './PcStretching.vue'
 import MobileStretching from './MobileStretching.vue'
 

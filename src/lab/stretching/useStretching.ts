@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { useEventListener } from '@vueuse/core'
-import { fingerPoints, penOnly, type Point } from '../point'
-import { usePressedPointer } from '../pressedPointer'
+import { fingerPoints, penOnly, type Point } from '@/lab/point'
+import { usePressedPointer } from '@/lab/pressedPointer'
 import {
   cssPixels,
   dragParams,

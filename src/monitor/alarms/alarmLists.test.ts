@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import { readServerStatus, readSite, type ServerStatusRecord, type SiteRecord } from '../../channel/records'
-import { readServerStatusReply, readSitesReply, type ServerStatusWire, type SiteWire } from '../../channel/events'
-import { MISSING } from '../../channel/read'
+import { readServerStatus, readSite, type ServerStatusRecord, type SiteRecord } from '@/channel/records'
+import { readServerStatusReply, readSitesReply, type ServerStatusWire, type SiteWire } from '@/channel/events'
+import { MISSING } from '@/channel/read'
 import { alarmSections, emptyAlarmLists, serverAlarms, siteAlarms } from './alarmLists'
 
 function site(status: string, status2: string, extra: Partial<SiteWire> = {}): SiteRecord {

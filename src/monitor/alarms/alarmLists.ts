@@ -1,9 +1,9 @@
 /** Rules of the alarm summary page: the severe sites, the servers under high load and the
  *  servers whose databases are down, and the cards and section lines the page shows. */
-import type { ServerStatusRecord, SiteRecord } from '../../channel/records'
-import { leadingNumber } from '../usage'
-import { SEVERE } from '../board/siteList'
-import { REQUEST_FAILED } from '../../channel/userCall'
+import type { ServerStatusRecord, SiteRecord } from '@/channel/records'
+import { leadingNumber } from '@/monitor/usage'
+import { SEVERE } from '@/monitor/board/siteList'
+import { REQUEST_FAILED } from '@/channel/userCall'
 
 /** A server is under high load from this CPU percent on (inclusive). */
 export const cpuErrorValue = 70

@@ -1,8 +1,8 @@
 /** How the alarm pages read their HTTPS replies: what the server said, or that the call failed. */
-import type { HttpReply } from '../../channel/http'
-import { readEnvelope, MISSING, type Missing } from '../../channel/read'
-import { readErrSiteReply } from '../../channel/events'
-import type { SiteRecord } from '../../channel/records'
+import type { HttpReply } from '@/channel/http'
+import { readEnvelope, MISSING, type Missing } from '@/channel/read'
+import { readErrSiteReply } from '@/channel/events'
+import type { SiteRecord } from '@/channel/records'
 
 /** A call that got no reply, an HTTP error, or a body that could not be read. */
 export const FAILED = 'failed'

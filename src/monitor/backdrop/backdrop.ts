@@ -2,7 +2,7 @@
  * The app's one showcase backdrop, as the screens use it. The 3D kit comes in its own chunk,
  * loaded when the backdrop is first started, so that screens that never show it never load it.
  */
-import type { ShowcaseLabel } from '../../core/showcaseLabels'
+import type { ShowcaseLabel } from '@/core/showcaseLabels'
 
 type Showcase = typeof import('./showcase')
 

@@ -1,4 +1,4 @@
-import type { ShowcaseLabel } from '../../core/showcaseLabels'
+import type { ShowcaseLabel } from '@/core/showcaseLabels'
 
 function part(className: string, text: string): HTMLDivElement {
   const element = document.createElement('div')

@@ -2,7 +2,7 @@
  * Browser tests and measurements drive the backdrop through `window.__backdrop`. Only the e2e
  * build installs it (the start-up imports this module under `import.meta.env.MODE === 'e2e'`).
  */
-import type { ShowcaseLabel } from '../../core/showcaseLabels'
+import type { ShowcaseLabel } from '@/core/showcaseLabels'
 import * as backdrop from './backdrop'
 
 export interface BackdropProbe {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { Vector3, type Object3D } from 'three'
 import { all, clearAll, inspect } from './showcase'
 import { layoutTargets, type LayoutName } from './layouts'
-import { showcaseLabels } from '../../core/showcaseLabels'
+import { showcaseLabels } from '@/core/showcaseLabels'
 
 // The real renderer writes 75 CSS transforms a frame, which happy-dom makes slow; the browser
 // tests check the real painting. This stand-in keeps its element and counts its draws.

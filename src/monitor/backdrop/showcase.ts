@@ -8,7 +8,7 @@ import { Object3D, PerspectiveCamera, Scene, Vector3 } from 'three'
 import { CSS3DObject, CSS3DRenderer } from 'three/examples/jsm/renderers/CSS3DRenderer.js'
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js'
 import { Easing, Group, Tween } from '@tweenjs/tween.js'
-import { showcaseLabels, type ShowcaseLabel } from '../../core/showcaseLabels'
+import { showcaseLabels, type ShowcaseLabel } from '@/core/showcaseLabels'
 import { makeCard } from './card'
 import {
   CYCLE_ORDER,

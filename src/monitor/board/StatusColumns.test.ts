@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import StatusColumns from './StatusColumns.vue'
-import { fakeChartKit } from '../../test/fakeChartKit'
+import { fakeChartKit } from '@/test/fakeChartKit'
 
 let fake: ReturnType<typeof fakeChartKit>
 const counts = { siteError: 4, siteWarning: 3, siteSuccess: 3 }

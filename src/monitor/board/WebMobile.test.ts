@@ -1,10 +1,10 @@
 import { describe, expect, test, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { USER, boardSuite, cardNames, site, sites } from '../../test/siteBoard'
-import type { SiteWire } from '../../channel/events'
+import { USER, boardSuite, cardNames, site, sites } from '@/test/siteBoard'
+import type { SiteWire } from '@/channel/events'
 import WebMobile from './WebMobile.vue'
-import { pushedPaths } from '../../test/moves'
+import { pushedPaths } from '@/test/moves'
 
 const suite = boardSuite(WebMobile)
 const { mountBoard, signedInBoard } = suite

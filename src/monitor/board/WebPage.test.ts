@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { RouterView } from 'vue-router'
 import { flushPromises, mount } from '@vue/test-utils'
-import { testWorld, type TestWorld } from '../../test/mountScreen'
-import { completeBindingReturn } from '../../account/me/wechatBinding'
+import { testWorld, type TestWorld } from '@/test/mountScreen'
+import { completeBindingReturn } from '@/account'
 
 const Root = defineComponent({ render: () => h(RouterView) })
 

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { boardSuite, cardNames, site } from '../../test/siteBoard'
-import type { SiteWire } from '../../channel/events'
+import { boardSuite, cardNames, site } from '@/test/siteBoard'
+import type { SiteWire } from '@/channel/events'
 import WebCondition from './WebCondition.vue'
 import WebMobile from './WebMobile.vue'
 

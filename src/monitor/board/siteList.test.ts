@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
-import { readSite, type SiteRecord } from '../../channel/records'
-import { serverReaders, type SiteWire } from '../../channel/events'
-import { MISSING } from '../../channel/read'
+import { readSite, type SiteRecord } from '@/channel/records'
+import { serverReaders, type SiteWire } from '@/channel/events'
+import { MISSING } from '@/channel/read'
 import { createSiteList, mergeStatus, type SiteListOptions } from './siteList'
 
 const DESKTOP: SiteListOptions = { pageCount: 12, pagerFrom: 13, restartOnChoice: true }

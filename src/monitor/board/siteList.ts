@@ -1,5 +1,5 @@
-import type { SiteRecord } from '../../channel/records'
-import { shownPage } from '../../chrome/paging'
+import type { SiteRecord } from '@/channel/records'
+import { shownPage } from '@/chrome/paging'
 
 /** Site status vocabulary. Any other text counts as normal but matches only the tab "全部". */
 export const SEVERE = '严重'

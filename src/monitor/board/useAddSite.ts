@@ -1,8 +1,8 @@
 import { reactive, ref } from 'vue'
 import { ElMessage } from 'element-plus'
-import { useAppStore } from '../../core/store'
-import { useRealtimeHandlers } from '../../channel/handlers'
-import { realtime } from '../../channel/realtime'
+import { useAppStore } from '@/core/store'
+import { useRealtimeHandlers } from '@/channel/handlers'
+import { realtime } from '@/channel/realtime'
 import { IsURL } from './isUrl'
 
 export interface AddSiteForm {

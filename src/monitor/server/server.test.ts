@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
-import { mountScreen, testWorld, type TestWorld } from '../../test/mountScreen'
-import { fakeChartKit } from '../../test/fakeChartKit'
-import type { ServerWire } from '../../channel/events'
+import { mountScreen, testWorld, type TestWorld } from '@/test/mountScreen'
+import { fakeChartKit } from '@/test/fakeChartKit'
+import type { ServerWire } from '@/channel/events'
 import type { LineOption } from './serverChart'
 import ServerPage from './ServerPage.vue'
-import { loadVariant } from '../../core/chooser'
+import { loadVariant } from '@/core/chooser'
 import PcServer from './PcServer.vue'
 import MobileServer from './MobileServer.vue'
-import { pushedPaths } from '../../test/moves'
+import { pushedPaths } from '@/test/moves'
 
 const server = (name: string, extra: Partial<ServerWire> = {}): ServerWire => ({
   name,

@@ -4,7 +4,7 @@ import { LineChart } from 'echarts/charts'
 import { GridComponent, TitleComponent, TooltipComponent } from 'echarts/components'
 import { SVGRenderer } from 'echarts/renderers'
 import { samplePoints, serverChartOption } from './serverChart'
-import { readServer, type ServerRecord } from '../../channel/records'
+import { readServer, type ServerRecord } from '@/channel/records'
 
 describe('samples as data points', () => {
   test('numbers and numeric texts are read in order; samples without a number leave gaps', () => {

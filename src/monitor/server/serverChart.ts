@@ -1,8 +1,8 @@
 /** The CPU and memory line charts of the server screen: the option each chart applies to the
  *  chart kit. Plain data only: the server's name is the series name, which the kit's default
  *  tooltip escapes, and the title is drawn on the canvas. No formatter function, no HTML. */
-import type { Sample, ServerRecord } from '../../channel/records'
-import { leadingNumber } from '../usage'
+import type { Sample, ServerRecord } from '@/channel/records'
+import { leadingNumber } from '@/monitor/usage'
 
 export type ChartKind = 'cpu' | 'mem'
 export type ChartLayout = 'pc' | 'mobile'

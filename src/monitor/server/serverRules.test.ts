@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { serverReaders } from '../../channel/events'
-import { MISSING } from '../../channel/read'
+import { serverReaders } from '@/channel/events'
+import { MISSING } from '@/channel/read'
 import {
   databaseState,
   followsServer,

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { testWorld, type TestWorld } from '../../test/mountScreen'
-import type { ProjectWire } from '../../channel/events'
+import { testWorld, type TestWorld } from '@/test/mountScreen'
+import type { ProjectWire } from '@/channel/events'
 import { dayText, localToday } from './calendarDay'
 import ProjectPage from './ProjectPage.vue'
-import { loadVariant } from '../../core/chooser'
+import { loadVariant } from '@/core/chooser'
 
 let world: TestWorld
 /** Where the screen sent the visitor, in order (the moves are recorded, not made). */

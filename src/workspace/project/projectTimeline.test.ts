@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { readProject, readStaff, type ProjectRecord } from '../../channel/records'
-import type { ProjectWire } from '../../channel/events'
+import { readProject, readStaff, type ProjectRecord } from '@/channel/records'
+import type { ProjectWire } from '@/channel/events'
 import { dayNumber } from './calendarDay'
 import { createProjectTimeline, type TimelineVariant } from './projectTimeline'
 import { windowDays } from './timeline'

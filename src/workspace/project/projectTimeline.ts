@@ -1,5 +1,5 @@
-import type { ProjectRecord, StaffRecord } from '../../channel/records'
-import { shownPage } from '../../chrome/paging'
+import type { ProjectRecord, StaffRecord } from '@/channel/records'
+import { shownPage } from '@/chrome/paging'
 import { localToday, type DayNumber } from './calendarDay'
 import {
   ALL_STAFF,

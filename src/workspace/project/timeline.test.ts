@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { readProject, readStaff, type ProjectRecord } from '../../channel/records'
-import type { ProjectWire } from '../../channel/events'
+import { readProject, readStaff, type ProjectRecord } from '@/channel/records'
+import type { ProjectWire } from '@/channel/events'
 import { dayNumber, localToday, type DayNumber } from './calendarDay'
 import {
   AFTER_TEST,

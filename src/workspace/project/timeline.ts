@@ -1,5 +1,5 @@
-import { isRecord, jsonList } from '../../channel/read'
-import type { ProjectRecord, StaffRecord } from '../../channel/records'
+import { isRecord, jsonList } from '@/channel/read'
+import type { ProjectRecord, StaffRecord } from '@/channel/records'
 import { calendarDate, dayText, parseDay, weekday, type DayNumber } from './calendarDay'
 
 /** Days in the window. */

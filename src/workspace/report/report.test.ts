@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { mountScreen, testWorld, type TestWorld } from '../../test/mountScreen'
-import { initialState } from '../../core/store'
+import { mountScreen, testWorld, type TestWorld } from '@/test/mountScreen'
+import { initialState } from '@/core/store'
 import ReportPage from './ReportPage.vue'
 import WeeklyReport from './WeeklyReport.vue'
 import ReportMobile from './ReportMobile.vue'
-import { pushedPaths } from '../../test/moves'
+import { pushedPaths } from '@/test/moves'
 
 let world: TestWorld
 /** The moves the screen makes after `mountScreen` entered its route. */

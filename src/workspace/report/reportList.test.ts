@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { serverReaders } from '../../channel/events'
-import { readStaff, type StaffRecord } from '../../channel/records'
+import { serverReaders } from '@/channel/events'
+import { readStaff, type StaffRecord } from '@/channel/records'
 import { joinSpaces, listedStaff, reportPage, reportRow } from './reportList'
 
 /** The rows of a `receiveStaff` payload as the handler gets them. */

@@ -1,5 +1,5 @@
-import type { StaffRecord } from '../../channel/records'
-import { reportHead } from '../reportHead'
+import type { StaffRecord } from '@/channel/records'
+import { reportHead } from './reportHead'
 
 /** Rows on the one page of the weekly report list; there is no paging. */
 export const REPORT_PAGE_COUNT = 5

@@ -1,11 +1,11 @@
 import { computed, ref, shallowRef } from 'vue'
-import { useAppStore } from '../../core/store'
-import { useTimers } from '../../core/useTimers'
-import { isSignedInStaff, useTurnAway } from '../../core/guards'
-import { useRealtimeHandlers } from '../../channel/handlers'
-import { realtime } from '../../channel/realtime'
-import { useSession, useSignOut, useSignOutReply } from '../../channel/session'
-import type { StaffRecord } from '../../channel/records'
+import { useAppStore } from '@/core/store'
+import { useTimers } from '@/core/useTimers'
+import { isSignedInStaff, useTurnAway } from '@/core/guards'
+import { useRealtimeHandlers } from '@/channel/handlers'
+import { realtime } from '@/channel/realtime'
+import { useSession, useSignOut, useSignOutReply } from '@/channel/session'
+import type { StaffRecord } from '@/channel/records'
 import { REPORT_OVERLAY_DELAY, REPORT_PAGE_COUNT, listedStaff, reportPage, reportRow, type ReportLayout } from './reportList'
 
 /** The desktop list turns a visitor without sign-in away after this long, the phone at once. */

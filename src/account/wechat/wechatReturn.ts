@@ -1,10 +1,10 @@
-import type { AppStore } from '../../core/store'
-import { readLoginRedirect, readUserReply } from '../../channel/events'
-import { http } from '../../channel/http'
-import type { WxUserRecord } from '../../channel/records'
-import { takeSessionReply } from '../../channel/session'
-import { KEY_WX_STATE, readKey, removeKey } from '../../channel/storage'
-import { timeStamp } from '../../channel/timestamp'
+import type { AppStore } from '@/core/store'
+import { readLoginRedirect, readUserReply } from '@/channel/events'
+import { http } from '@/channel/http'
+import type { WxUserRecord } from '@/channel/records'
+import { takeSessionReply } from '@/channel/session'
+import { KEY_WX_STATE, readKey, removeKey } from '@/channel/storage'
+import { timeStamp } from '@/channel/timestamp'
 
 /** The query text of a page address as it stands: after its first "?", without a fragment
  *  behind it. Null when the address has no "?". */

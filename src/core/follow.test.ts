@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { testWorld, type TestWorld } from '../test/mountScreen'
-import { readSite } from '../channel/records'
+import { testWorld, type TestWorld } from '@/test/mountScreen'
+import { readSite } from '@/channel/records'
 import { isFollowed, toggleFollow } from './follow'
 
 const site = (id: unknown) => readSite({ id })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { testWorld, type TestWorld } from '../../test/mountScreen'
-import { KEY_STAFF, KEY_TOKEN, KEY_WX_STATE } from '../../channel/storage'
+import { testWorld, type TestWorld } from '@/test/mountScreen'
+import { KEY_STAFF, KEY_TOKEN, KEY_WX_STATE } from '@/channel/storage'
 import { addressQuery, completeWechatReturn } from './wechatReturn'
 
 const WX_USER = { openid: 'o1', nickname: 'n', unionid: 'wx-u', headimgurl: '' }

@@ -1,6 +1,6 @@
-import type { AppStore } from '../core/store'
-import type { SiteRecord } from '../channel/records'
-import { realtime } from '../channel/realtime'
+import type { AppStore } from './store'
+import type { SiteRecord } from '@/channel/records'
+import { realtime } from '@/channel/realtime'
 
 /** Whether the card's website is in the list the board shows: own websites or followed ones. */
 export function isFollowed(store: AppStore, ownList: boolean, site: SiteRecord): boolean {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { testWorld, type TestWorld } from '../../test/mountScreen'
-import { KEY_TOKEN, KEY_WX_STATE } from '../../channel/storage'
+import { testWorld, type TestWorld } from '@/test/mountScreen'
+import { KEY_TOKEN, KEY_WX_STATE } from '@/channel/storage'
 import { bindingExchangeOut, completeBindingReturn, USER_RECORD_WAIT_MS } from './wechatBinding'
 
 const RETURN = 'http://app.example/?code=C1&state=s1#/me'

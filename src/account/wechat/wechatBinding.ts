@@ -1,16 +1,16 @@
 /** The WeChat binding of the personal centre: leaving for WeChat's QR page, and the return that
  *  binds the WeChat identity to the password account. */
-import type { AppStore } from '../../core/store'
-import { readLoginRedirect, readUserReply } from '../../channel/events'
-import { http } from '../../channel/http'
-import { registerHandlers } from '../../channel/handlers'
-import { realtime } from '../../channel/realtime'
-import { takeSessionReply } from '../../channel/session'
-import { KEY_WX_STATE, storedToken, writeKey } from '../../channel/storage'
-import { applyUserRecord } from '../../channel/userRecord'
-import { pageExit } from '../signIn/leaveApp'
-import { newWxState, qrConnectAddress } from '../signIn/wechatQr'
-import { returnedQuery } from '../signIn/wechatReturn'
+import type { AppStore } from '@/core/store'
+import { readLoginRedirect, readUserReply } from '@/channel/events'
+import { http } from '@/channel/http'
+import { registerHandlers } from '@/channel/handlers'
+import { realtime } from '@/channel/realtime'
+import { takeSessionReply } from '@/channel/session'
+import { KEY_WX_STATE, storedToken, writeKey } from '@/channel/storage'
+import { applyUserRecord } from '@/channel/userRecord'
+import { pageExit } from '@/account/signIn/leaveApp'
+import { newWxState, qrConnectAddress } from './wechatQr'
+import { returnedQuery } from './wechatReturn'
 
 /** `bindWxPc`: a fresh `state` is kept in place of any other and the app leaves for WeChat's QR
  *  page, which returns to "#/me". Nothing else changes ("Lo" included). */

@@ -1,4 +1,4 @@
-import { settings } from '../../core/settings'
+import { settings } from '@/core/settings'
 
 /** A fresh QR `state`: 128 random bits as 32 hex digits (safe in a query parameter). */
 export function newWxState(): string {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { readStaff } from '../channel/records'
+import { readStaff } from '@/channel/records'
 import { reportHead, trimSpace } from './reportHead'
 
 describe('the report head', () => {

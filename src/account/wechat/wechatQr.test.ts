@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { newWxState, qrConnectAddress } from './wechatQr'
+import { folderAddress } from '@/core/settings'
 
 const config = { qrOrigin: 'https://qr.example', appId: 'wx-app 1', webAddress: 'https://app.example/pelorin/' }
 
@@ -49,4 +50,16 @@ describe('QR state', () => {
     const seen = new Set(Array.from({ length: 50 }, newWxState))
     expect(seen.size).toBe(50)
   })
+})
+
+test.each([
+  ['/', 'https://app.example/'],
+  ['/index.html', 'https://app.example/'],
+  ['/app/index.html', 'https://app.example/app/'],
+  ['/app/', 'https://app.example/app/'],
+  ['/app', 'https://app.example/app'],
+])('the app opened at %s lives at %s, and the QR page returns to its #/web', (pathname, address) => {
+  expect(folderAddress('https://app.example', pathname)).toBe(address)
+  const back = new URL(qrConnectAddress('s', 'web', { qrOrigin: 'https://qr.example', appId: 'a', webAddress: address })).searchParams.get('redirect_uri')
+  expect(back).toBe(`${address.replace(/\/$/, '')}/#/web`)
 })

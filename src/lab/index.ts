@@ -1,0 +1,2 @@
+/** What the laboratory offers the start-up: the photo tool's global registrations. */
+export { installPhotoGlobals } from '@/lab/photo/globals'

@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
+import prettier from 'eslint-config-prettier/flat'
 
 // The feature rooms and what a file in one may import.
 const rooms = ['account', 'monitor', 'workspace', 'lab']
@@ -70,4 +71,6 @@ export default tseslint.config(
   { files: ['src/chrome/**/*.{ts,vue}'], rules: { 'no-restricted-imports': ['error', { patterns: [upward, anyRoom] }] } },
   { files: ['src/core/**/*.test.ts', 'src/channel/**/*.test.ts', 'src/platform/**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [upward, intoRoom] }] } },
   { files: ['src/core/**/*.{ts,vue}', 'src/test/**/*.ts'], ignores: ['**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [upward] }] } },
+  // Layout is the formatter's (npm run format); the linter keeps to what the code means.
+  prettier,
 )

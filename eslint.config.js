@@ -60,16 +60,27 @@ export default tseslint.config(
     files: ['src/channel/**/*.{ts,vue}', 'src/platform/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        upward,
-        anyRoom,
-        { regex: '^@/core/(?!settings$)', message: 'The channel and the platform read nothing of core but the settings (the store hands itself over: channel/userState.ts).' },
-        { regex: '^@/chrome/', message: 'The channel and the platform show nothing.' },
-      ] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            upward,
+            anyRoom,
+            {
+              regex: '^@/core/(?!settings$)',
+              message: 'The channel and the platform read nothing of core but the settings (the store hands itself over: channel/userState.ts).',
+            },
+            { regex: '^@/chrome/', message: 'The channel and the platform show nothing.' },
+          ],
+        },
+      ],
     },
   },
   { files: ['src/chrome/**/*.{ts,vue}'], rules: { 'no-restricted-imports': ['error', { patterns: [upward, anyRoom] }] } },
-  { files: ['src/core/**/*.test.ts', 'src/channel/**/*.test.ts', 'src/platform/**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [upward, intoRoom] }] } },
+  {
+    files: ['src/core/**/*.test.ts', 'src/channel/**/*.test.ts', 'src/platform/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [upward, intoRoom] }] },
+  },
   { files: ['src/core/**/*.{ts,vue}', 'src/test/**/*.ts'], ignores: ['**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [upward] }] } },
   // Layout is the formatter's (npm run format); the linter keeps to what the code means.
   prettier,

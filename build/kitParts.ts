@@ -33,7 +33,8 @@ export const LEFT_OUT: LeftOut[] = [
   },
 ]
 
-const importerOf = (part: LeftOut) => new RegExp(String.raw`element-plus[\\/]es[\\/]components[\\/]` + part.file.replace(/[./]/g, (c) => (c === '.' ? '\\.' : String.raw`[\\/]`)) + '$')
+const importerOf = (part: LeftOut) =>
+  new RegExp(String.raw`element-plus[\\/]es[\\/]components[\\/]` + part.file.replace(/[./]/g, (c) => (c === '.' ? '\\.' : String.raw`[\\/]`)) + '$')
 const IMPORTERS = LEFT_OUT.map(importerOf)
 
 const PREFIX = '\0kit-part:'

@@ -96,13 +96,21 @@ describe('the files of each route', () => {
     ]
     const layoutScreens = new Map([
       ...screens,
-      ...['Me', 'PcMe', 'MobileMe', 'Both', 'PcBoth', 'MobileBoth', 'Mixed', 'PcMixed', 'MobileMixed'].map((name) => [`./${name}.vue`, `/src/${name}.vue`] as [string, string]),
+      ...['Me', 'PcMe', 'MobileMe', 'Both', 'PcBoth', 'MobileBoth', 'Mixed', 'PcMixed', 'MobileMixed'].map(
+        (name) => [`./${name}.vue`, `/src/${name}.vue`] as [string, string],
+      ),
     ])
     const me = { path: '/me', screen: './Me.vue', variants: { pc: './PcMe.vue', mobile: './MobileMe.vue' } }
 
     test("each mode's list holds its layout's files beyond the screen's own; a redirect takes both", () => {
       const { routes, faults } = routeLists([{ path: '/', redirect: '/me' }, me], layoutScreens, layoutChunks)
-      const own = { files: ['assets/Me.js', 'assets/kit.js', 'assets/kit.css'], variants: { pc: ['assets/PcMe.js', 'assets/useMe.js', 'assets/useMe.css', 'assets/table.js', 'assets/table.css', 'assets/PcMe.css'], mobile: ['assets/MobileMe.js', 'assets/useMe.js', 'assets/useMe.css'] } }
+      const own = {
+        files: ['assets/Me.js', 'assets/kit.js', 'assets/kit.css'],
+        variants: {
+          pc: ['assets/PcMe.js', 'assets/useMe.js', 'assets/useMe.css', 'assets/table.js', 'assets/table.css', 'assets/PcMe.css'],
+          mobile: ['assets/MobileMe.js', 'assets/useMe.js', 'assets/useMe.css'],
+        },
+      }
       expect(routes).toEqual([
         { path: '/', ...own },
         { path: '/me', ...own },
@@ -182,7 +190,10 @@ describe('the preload lines in the page', () => {
     [900, ['./assets/Me.js script', './assets/MobileMe.js script']],
     [375, ['./assets/Me.js script', './assets/MobileMe.js script']],
   ])("a two-layout screen in a window %d px wide asks for that mode's layout", (width, expected) => {
-    const withLayouts = preloadScript([...routes, { path: '/me', files: ['assets/Me.js'], variants: { pc: ['assets/PcMe.js', 'assets/PcMe.css'], mobile: ['assets/MobileMe.js'] } }], './')
+    const withLayouts = preloadScript(
+      [...routes, { path: '/me', files: ['assets/Me.js'], variants: { pc: ['assets/PcMe.js', 'assets/PcMe.css'], mobile: ['assets/MobileMe.js'] } }],
+      './',
+    )
     Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: width })
     try {
       location.hash = '#/me'

@@ -248,10 +248,12 @@ export function preloadScript(routes: RouteFiles[], base = './'): string {
     table.push(route.variants ? [pattern, files, route.variants.pc.map(indexOf), route.variants.mobile.map(indexOf)] : [pattern, files])
   }
   const data = `${JSON.stringify(files.map((file) => base + file))},${JSON.stringify(table)}`
-  return `(function(f,r){var d=document,p=location.hash.slice(1).split('?')[0];if(p.charAt(0)!=='/')p='/'+p;try{p=decodeURI(p)}catch(e){}` +
+  return (
+    `(function(f,r){var d=document,p=location.hash.slice(1).split('?')[0];if(p.charAt(0)!=='/')p='/'+p;try{p=decodeURI(p)}catch(e){}` +
     `var l=d.createElement('link').relList,s=l&&l.supports&&l.supports('modulepreload')?'modulepreload':'preload',m=d.documentElement.clientWidth>${DESKTOP_ABOVE}?2:3;` +
     `for(var i=0;i<r.length;i++)if(new RegExp(r[i][0],'i').test(p)){r[i][1].concat(r[i][m]||[]).forEach(function(n){var k=d.createElement('link'),h=f[n];` +
     `if(/\\.css$/.test(h)){k.rel='preload';k.as='style'}else{k.rel=s;k.as='script'}k.crossOrigin='';k.href=h;d.head.appendChild(k)});return}})(${data})`
+  )
 }
 
 /** Puts the preload lines right after the entry's script tag: the entry is asked for first, and
@@ -286,7 +288,8 @@ export function routePreload(routesFile: string): Plugin {
           if (resolved) screens.set(specifier, resolved.id)
         }
       }
-      for (const route of routes) if (routePattern(route.path) === undefined) warn(`route ${route.path}: path not preloaded (only fixed segments and :name are read)`)
+      for (const route of routes)
+        if (routePattern(route.path) === undefined) warn(`route ${route.path}: path not preloaded (only fixed segments and :name are read)`)
     },
     transformIndexHtml: {
       order: 'post',

@@ -69,7 +69,9 @@ describe('the shared chunk', () => {
     const data = /\}\)\((\[.*\]),(\[\[.*\]\])\)<\/script>/.exec(html)
     expect(data).not.toBeNull()
     const files = JSON.parse(data![1]) as string[]
-    const table = new Map((JSON.parse(data![2]) as Array<[string, number[]]>).map(([pattern, indexes]) => [pattern, indexes.map((i) => files[i].replace(/^\.?\//, ''))]))
+    const table = new Map(
+      (JSON.parse(data![2]) as Array<[string, number[]]>).map(([pattern, indexes]) => [pattern, indexes.map((i) => files[i].replace(/^\.?\//, ''))]),
+    )
     const fileOf = (module: string) => chunkOf(module)[0].fileName
     const shared = chunkOf('common.ts')[0].fileName
     expect(table.get('^/$')).toEqual(table.get('^/a/?$'))

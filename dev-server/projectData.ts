@@ -24,7 +24,18 @@ interface Plan {
 const PLANS: Plan[] = [
   { name: '官网改版', start: -40, predict: -15, test: -10, end: 5, staff: ['王员工', '张工'], gaps: [[-25, -20]] },
   { name: '监控告警平台', start: -20, predict: 5, test: null, end: null, staff: ['王员工'] },
-  { name: '移动端应用', start: -60, predict: -30, test: -25, end: -5, staff: ['刘工'], gaps: [[-50, -45], [-35, -33]] },
+  {
+    name: '移动端应用',
+    start: -60,
+    predict: -30,
+    test: -25,
+    end: -5,
+    staff: ['刘工'],
+    gaps: [
+      [-50, -45],
+      [-35, -33],
+    ],
+  },
   { name: '数据看板', start: -10, predict: 10, test: null, end: null, staff: ['张工', '刘工'], blankRow: true },
   { name: '支付网关升级', start: -90, predict: -60, test: -55, end: -40, staff: ['陈工'] },
   { name: '客服系统', start: -5, predict: 20, test: null, end: null, staff: ['王员工', '陈工'], gaps: [[-3, -1]] },
@@ -33,7 +44,18 @@ const PLANS: Plan[] = [
   { name: '文档站迁移', start: -45, predict: -30, test: -28, end: -20, staff: ['刘工', '王员工'], gaps: [[-40, -36]] },
   { name: '服务器巡检', start: -15, predict: -2, test: null, end: null, staff: ['陈工'] },
   { name: '短信通道', start: -70, predict: -50, test: -45, end: -30, staff: ['张工'] },
-  { name: '日志归档', start: -25, predict: -5, test: -3, end: 10, staff: ['王员工', '刘工'], gaps: [[-20, -17], [-12, -10]] },
+  {
+    name: '日志归档',
+    start: -25,
+    predict: -5,
+    test: -3,
+    end: 10,
+    staff: ['王员工', '刘工'],
+    gaps: [
+      [-20, -17],
+      [-12, -10],
+    ],
+  },
   { name: '安全加固', start: -8, predict: 6, test: null, end: null, staff: ['王员工'] },
 ]
 

@@ -4,8 +4,8 @@ import { MISSING } from '../src/channel/read'
 import { sampleProjects } from './projectData'
 import { projectsOf } from './projectEdit'
 
-describe('the personal centre\'s projects', () => {
-  test('the staff account\'s projects are taken by the app, with gaps and without', () => {
+describe("the personal centre's projects", () => {
+  test("the staff account's projects are taken by the app, with gaps and without", () => {
     const held = serverReaders.projectStaff(projectsOf(sampleProjects(), '王员工'))
     expect(held).not.toBe(MISSING)
     if (held === MISSING) return

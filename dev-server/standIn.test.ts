@@ -11,7 +11,8 @@ import { StandIn } from './standIn'
 // A built-like folder: a hashed script under assets/, the page, and a picture.
 const script = Buffer.from(Array.from({ length: 400 }, (_, i) => `export const value${i} = "${'x'.repeat(i % 50)}";\n`).join(''))
 const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...Array.from({ length: 600 }, (_, i) => i % 7)])
-const page = (title: string) => `<!doctype html><html><head><title>${title}</title><script type="module" src="./assets/index-Ab12.js"></script></head><body><div id="app"></div></body></html>`
+const page = (title: string) =>
+  `<!doctype html><html><head><title>${title}</title><script type="module" src="./assets/index-Ab12.js"></script></head><body><div id="app"></div></body></html>`
 
 let dist: string
 let standIn: StandIn

@@ -246,11 +246,16 @@ export class StandIn {
     const handler = this.routes.get(`${method} ${url.pathname}`)
     if (handler) {
       const body = method === 'POST' ? await readJson(req) : undefined
-      if (!url.pathname.startsWith('/__test/')) this.log.push({ kind: 'http', name: `${method} ${url.pathname}`, payload: body ?? Object.fromEntries(url.searchParams) })
+      if (!url.pathname.startsWith('/__test/'))
+        this.log.push({ kind: 'http', name: `${method} ${url.pathname}`, payload: body ?? Object.fromEntries(url.searchParams) })
       try {
         const answer = await handler(this, { body: untrusted(body), query: url.searchParams })
         const text = answer.type ? String(answer.body) : JSON.stringify(answer.body)
-        res.writeHead(answer.status ?? 200, { 'Content-Type': answer.type ?? 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...answer.headers })
+        res.writeHead(answer.status ?? 200, {
+          'Content-Type': answer.type ?? 'application/json; charset=utf-8',
+          'Cache-Control': 'no-store',
+          ...answer.headers,
+        })
         res.end(text)
       } catch (fault) {
         console.error(`stand-in: ${method} ${url.pathname} failed:`, (fault as Error).message)

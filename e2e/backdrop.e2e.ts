@@ -6,7 +6,13 @@ import { baseUrl, control, DESKTOP, openPage, openScreen, PHONE, screenshot, use
 interface Probe {
   all(labels?: unknown[]): Promise<void>
   clearAll(): void
-  inspect(): Promise<{ running: boolean; layout: string | undefined; cards: number; aspect: number | undefined; size: { width: number; height: number } | undefined }>
+  inspect(): Promise<{
+    running: boolean
+    layout: string | undefined
+    cards: number
+    aspect: number | undefined
+    size: { width: number; height: number } | undefined
+  }>
 }
 declare const window: Window & { __backdrop: Probe; __frames: number }
 
@@ -77,13 +83,28 @@ describe('showcase backdrop', () => {
     // Two cards of the showcase's style on a black stage, one turned half round.
     await page.evaluate(() => {
       const stage = document.createElement('div')
-      Object.assign(stage.style, { position: 'fixed', left: '0', top: '0', width: '360px', height: '200px', background: '#000', zIndex: '3000', perspective: '800px' })
+      Object.assign(stage.style, {
+        position: 'fixed',
+        left: '0',
+        top: '0',
+        width: '360px',
+        height: '200px',
+        background: '#000',
+        zIndex: '3000',
+        perspective: '800px',
+      })
       for (const [index, turn] of [0, 180].entries()) {
         const card = document.createElement('div')
         card.className = 'bg-card'
         card.dataset.turn = String(turn)
         card.textContent = 'WEB页面'
-        Object.assign(card.style, { position: 'absolute', left: `${20 + index * 180}px`, top: '20px', backgroundColor: 'rgba(0, 127, 127, 0.6)', transform: `rotateY(${turn}deg)` })
+        Object.assign(card.style, {
+          position: 'absolute',
+          left: `${20 + index * 180}px`,
+          top: '20px',
+          backgroundColor: 'rgba(0, 127, 127, 0.6)',
+          transform: `rotateY(${turn}deg)`,
+        })
         stage.append(card)
       }
       document.getElementById('e2e-backdrop')?.remove()

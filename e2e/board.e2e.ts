@@ -31,7 +31,12 @@ describe('desktop board', () => {
     await screenshot(page, 'board-desktop')
     await page.locator(`${CARDS} .siteBtnTwo`).first().click()
     await page.waitForTimeout(600) // the panels' 0.5 s move
-    expect(await page.locator(`${CARDS} .siteTwo`).first().evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
+    expect(
+      await page
+        .locator(`${CARDS} .siteTwo`)
+        .first()
+        .evaluate((el) => getComputedStyle(el).opacity),
+    ).toBe('1')
     await screenshot(page, 'board-site-two')
     assertNoLeak(token)
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([])

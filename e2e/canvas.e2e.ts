@@ -55,7 +55,10 @@ describe('signature pad on the desktop', () => {
     await page.mouse.up()
     await page.mouse.move(pad.x + 100, pad.y - 50, { steps: 2 })
     await page.mouse.move(pad.x + 100, pad.y + 200, { steps: 4 })
-    const across = await padPixels(page, [8, 9, 10, 11, 12].map((y): Finger => [pad.x + 250, pad.y + y]))
+    const across = await padPixels(
+      page,
+      [8, 9, 10, 11, 12].map((y): Finger => [pad.x + 250, pad.y + y]),
+    )
     expect(across.some(BLACKISH)).toBe(true)
     await page.mouse.up()
 
@@ -125,13 +128,20 @@ describe('signature pad in a narrow desktop window (the phone layout, no touch)'
     await page.mouse.move(pad.x + 200, pad.y + 200, { steps: 3 })
     await page.mouse.up()
     await page.mouse.move(pad.x + 60, pad.y + 280, { steps: 4 })
-    const pixels = await padPixels(page, [from, [(from[0] + to[0]) / 2, (from[1] + to[1]) / 2], to, [pad.x + 200, pad.y + 200], [pad.x + 10, pad.y + 250], [pad.x + 60, pad.y + 280]])
+    const pixels = await padPixels(page, [
+      from,
+      [(from[0] + to[0]) / 2, (from[1] + to[1]) / 2],
+      to,
+      [pad.x + 200, pad.y + 200],
+      [pad.x + 10, pad.y + 250],
+      [pad.x + 60, pad.y + 280],
+    ])
     expect(pixels.map(BLACKISH)).toEqual([true, true, true, true, false, false])
     await context.close()
   })
 })
 
-describe('the phone pad\'s buttons', () => {
+describe("the phone pad's buttons", () => {
   test('"清除" and "保存" look as before and take a tap anywhere in 44 x 44 px around their text', async () => {
     const { page, context } = await openPad(PHONE)
     for (const name of ['清除', '保存']) {
@@ -145,10 +155,10 @@ describe('the phone pad\'s buttons', () => {
         [centre.x - 21.5, centre.y + 21.5],
         [centre.x + 21.5, centre.y + 21.5],
       ]
-      const hit = await page.evaluate(
-        ({ points, text }) => points.map(([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent === text),
-        { points: corners, text: name },
-      )
+      const hit = await page.evaluate(({ points, text }) => points.map(([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent === text), {
+        points: corners,
+        text: name,
+      })
       expect(hit).toEqual([true, true, true, true])
       const beyond = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('button') ?? null, [centre.x, centre.y - 24] as Finger)
       expect(beyond).toBeNull()

@@ -7,10 +7,14 @@ const browser = useBrowser()
 /** The sign-up account field of the sign-up screen and of the sign-in screen's panel. */
 const SIGN_UP_FORMS = [
   ['the sign-up screen', '#/zc', async () => undefined],
-  ['the sign-in screen\'s panel', '#/login', async (page: Page) => {
-    await page.locator('[data-test="to-sign-up"]').click()
-    await page.waitForTimeout(600) // the slide
-  }],
+  [
+    "the sign-in screen's panel",
+    '#/login',
+    async (page: Page) => {
+      await page.locator('[data-test="to-sign-up"]').click()
+      await page.waitForTimeout(600) // the slide
+    },
+  ],
 ] as const
 
 describe('sign-up account field', () => {

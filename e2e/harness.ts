@@ -99,7 +99,12 @@ function withinTime<T>(promise: Promise<T>, what: string): Promise<T> {
 export const openedPages: OpenedPage[] = []
 
 /** A fresh context at the given size, with the token stored before any script runs when given. */
-export async function openPage(browser: Browser, size: { width: number; height: number }, token?: string, extraStorage: Record<string, string> = {}): Promise<OpenedPage> {
+export async function openPage(
+  browser: Browser,
+  size: { width: number; height: number },
+  token?: string,
+  extraStorage: Record<string, string> = {},
+): Promise<OpenedPage> {
   const context = await browser.newContext({ viewport: size })
   // A step that waits longer than this fails with its own message, well inside the test's time.
   context.setDefaultTimeout(15_000)
@@ -172,7 +177,13 @@ const signedIn = () => (window as unknown as { __store: { ifLogin: boolean } }).
 
 /** A screen opened at a size. With an account it is signed in first, as after a sign-in: the
  *  token stored, "Lo" 3 (and `storage`), the board's handshake, then the screen without a reload. */
-export async function openScreen(browser: Browser, size: { width: number; height: number }, hash: string, account?: string, storage: Record<string, string> = {}): Promise<OpenedPage> {
+export async function openScreen(
+  browser: Browser,
+  size: { width: number; height: number },
+  hash: string,
+  account?: string,
+  storage: Record<string, string> = {},
+): Promise<OpenedPage> {
   const token = account ? await control.token(account) : undefined
   const opened = await openPage(browser, size, token, token ? { Lo: '3', ...storage } : {})
   const { page } = opened

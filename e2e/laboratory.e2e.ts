@@ -11,7 +11,9 @@ const matrix = (page: Page) =>
   page.locator(PICTURE).evaluate((el) => {
     const transform = getComputedStyle(el).transform
     if (transform === 'none') return [1, 0, 0, 1]
-    return Array.from(new DOMMatrixReadOnly(transform).toFloat64Array()).filter((_, i) => [0, 1, 4, 5].includes(i)).map((n) => Math.round(n * 1000) / 1000 + 0)
+    return Array.from(new DOMMatrixReadOnly(transform).toFloat64Array())
+      .filter((_, i) => [0, 1, 4, 5].includes(i))
+      .map((n) => Math.round(n * 1000) / 1000 + 0)
   })
 
 /** The picture's computed left and top. */
@@ -34,7 +36,13 @@ describe('the laboratory menu', () => {
     expect(await page.locator('[data-test=lab-card] .name').allTextContents()).toEqual(['照片合成', '拉伸图片', 'canvas签名'])
     expect(await page.locator('.title-bar .sign-in').isVisible()).toBe(true)
     // Every card picture has loaded and is shown whole inside its box.
-    await expect.poll(() => page.locator('[data-test=lab-card] img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0 && getComputedStyle(img).objectFit))).toEqual(['scale-down', 'scale-down', 'scale-down'])
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-test=lab-card] img')
+          .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0 && getComputedStyle(img).objectFit)),
+      )
+      .toEqual(['scale-down', 'scale-down', 'scale-down'])
     await screenshot(page, 'laboratory-desktop')
     for (const [index, hash] of ['#/photoFit', '#/stretching', '#/canvas'].entries()) {
       await page.locator('[data-test=lab-open]').nth(index).click()
@@ -248,7 +256,7 @@ describe('the stretching tool: a second finger and the wheel', () => {
 })
 
 describe('the phone laboratory menu in a wider window', () => {
-  test.each([391, 600, 900])('at %i px its buttons take the full width inside the page\'s margins', async (width) => {
+  test.each([391, 600, 900])("at %i px its buttons take the full width inside the page's margins", async (width) => {
     const { page, context } = await openPage(browser(), { width, height: 800 })
     await page.goto(`${baseUrl()}#/laboratory`)
     await page.waitForSelector('[data-test=lab-link]')

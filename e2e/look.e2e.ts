@@ -76,7 +76,12 @@ describe('details of the look', () => {
     await screenshot(page, `look-dialog-${size}`)
     // The control kit's dark theme: the dialog and the toast stand dark on the dark page.
     const darkness = (selector: string) =>
-      page.locator(selector).evaluate((el) => (getComputedStyle(el).backgroundColor.match(/\d+/g) ?? []).slice(0, 3).map(Number).reduce((sum, c) => sum + c, 0))
+      page.locator(selector).evaluate((el) =>
+        (getComputedStyle(el).backgroundColor.match(/\d+/g) ?? [])
+          .slice(0, 3)
+          .map(Number)
+          .reduce((sum, c) => sum + c, 0),
+      )
     expect(await darkness('.add-site-dialog')).toBeLessThan(3 * 80)
     await page.locator('[data-test="add-confirm"]').click()
     await page.waitForSelector('.el-message')
@@ -106,12 +111,13 @@ describe('details of the look', () => {
     await page.waitForTimeout(1200)
     await screenshot(page, `look-cards-${width}`)
     // Every line of a card ends inside the card's padding.
-    const overflowing = await page.evaluate(() =>
-      [...document.querySelectorAll('[data-test="site-card"] .siteOne .line')].filter((line) => {
-        const card = line.closest('[data-test="site-card"]')!.getBoundingClientRect()
-        const last = [...line.children].at(-1)!.getBoundingClientRect()
-        return line.scrollWidth > line.clientWidth || last.right > card.right - 8
-      }).length,
+    const overflowing = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('[data-test="site-card"] .siteOne .line')].filter((line) => {
+          const card = line.closest('[data-test="site-card"]')!.getBoundingClientRect()
+          const last = [...line.children].at(-1)!.getBoundingClientRect()
+          return line.scrollWidth > line.clientWidth || last.right > card.right - 8
+        }).length,
     )
     expect(overflowing).toBe(0)
     await context.close()

@@ -28,7 +28,7 @@ async function look(page: Page, name: string) {
 }
 
 describe('the personal centre and the account forms are pictured and never scroll sideways', () => {
-  test.each(allLookSizes)('a customer\'s panes at %s', async (size) => {
+  test.each(allLookSizes)("a customer's panes at %s", async (size) => {
     const { page, context } = await openMe(size, 'customer')
     await expect.poll(() => page.locator('[data-test=site-row]').count()).toBe(3)
     await look(page, `look-me-followed-${size}`)
@@ -40,7 +40,7 @@ describe('the personal centre and the account forms are pictured and never scrol
     await context.close()
   })
 
-  test.each(allLookSizes)('a staff member\'s panes and the editor at %s', async (size) => {
+  test.each(allLookSizes)("a staff member's panes and the editor at %s", async (size) => {
     const { page, context } = await openMe(size, 'staff')
     await chooseTab(page, 'report')
     await page.locator('[data-test=report]').waitFor()
@@ -74,7 +74,7 @@ describe('the personal centre and the account forms are pictured and never scrol
   })
 })
 
-test('the phone\'s own date fields give the focus away and still open the calendar; the page behind the editor stays still', async () => {
+test("the phone's own date fields give the focus away and still open the calendar; the page behind the editor stays still", async () => {
   const { page, context } = await openMe('phone', 'staff')
   await chooseTab(page, 'project')
   await page.locator('[data-test=project-row] [data-test=edit]').first().click()

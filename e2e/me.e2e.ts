@@ -89,7 +89,9 @@ describe.each(SIZES)('personal centre, %s size', (size, viewport) => {
   test('staff: the report head, then a gap added to a project and saved shows in its drop-down', async () => {
     const { page, context } = await me(viewport, 'staff')
     await chooseTab(page, 'report')
-    await expect.poll(() => pane(page, 'report').locator('[data-test=report]').textContent()).toBe('本周完成监控看板改版与告警规则梳理。\n下周跟进客户官网迁移。')
+    await expect
+      .poll(() => pane(page, 'report').locator('[data-test=report]').textContent())
+      .toBe('本周完成监控看板改版与告警规则梳理。\n下周跟进客户官网迁移。')
     await screenshot(page, `me-${size}-report`)
 
     await chooseTab(page, 'project')

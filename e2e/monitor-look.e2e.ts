@@ -28,33 +28,36 @@ async function tapArea(target: Locator): Promise<{ width: number; height: number
 }
 
 describe('tap targets on the phone', () => {
-  test.each(['small', 'phone'] as const)('the board\'s follow star and status labels, and the messages\' "未读", take taps 44 px wide and high at %s', async (size) => {
-    const { page, context } = await open(size, '#/web', 'customer')
-    await page.waitForSelector('.web-mobile .status-columns')
-    await expect.poll(() => page.locator('[data-test="site-card"]').count()).toBeGreaterThan(0)
-    // The star keeps its look: a 20 px icon.
-    const star = page.locator('[data-test="follow"]').first()
-    expect(await star.evaluate((icon) => [(icon as HTMLImageElement).width, (icon as HTMLImageElement).height])).toEqual([20, 20])
-    for (const target of [star, page.locator('.status-columns .tab').first(), page.locator('.status-columns .tab').nth(1)]) {
-      const area = await tapArea(target)
+  test.each(['small', 'phone'] as const)(
+    'the board\'s follow star and status labels, and the messages\' "未读", take taps 44 px wide and high at %s',
+    async (size) => {
+      const { page, context } = await open(size, '#/web', 'customer')
+      await page.waitForSelector('.web-mobile .status-columns')
+      await expect.poll(() => page.locator('[data-test="site-card"]').count()).toBeGreaterThan(0)
+      // The star keeps its look: a 20 px icon.
+      const star = page.locator('[data-test="follow"]').first()
+      expect(await star.evaluate((icon) => [(icon as HTMLImageElement).width, (icon as HTMLImageElement).height])).toEqual([20, 20])
+      for (const target of [star, page.locator('.status-columns .tab').first(), page.locator('.status-columns .tab').nth(1)]) {
+        const area = await tapArea(target)
+        expect(area.width).toBeGreaterThanOrEqual(44)
+        expect(area.height).toBeGreaterThanOrEqual(44)
+      }
+      await page.evaluate(() => window.scrollTo(0, 0))
+      await screenshot(page, `tap-board-${size}`)
+
+      await page.evaluate(() => (location.hash = '#/news'))
+      const unread = page.locator('[data-test=news-row] .unread').first()
+      await unread.waitFor()
+      const area = await tapArea(unread)
       expect(area.width).toBeGreaterThanOrEqual(44)
       expect(area.height).toBeGreaterThanOrEqual(44)
-    }
-    await page.evaluate(() => window.scrollTo(0, 0))
-    await screenshot(page, `tap-board-${size}`)
-
-    await page.evaluate(() => (location.hash = '#/news'))
-    const unread = page.locator('[data-test=news-row] .unread').first()
-    await unread.waitFor()
-    const area = await tapArea(unread)
-    expect(area.width).toBeGreaterThanOrEqual(44)
-    expect(area.height).toBeGreaterThanOrEqual(44)
-    // A tap at the edge of the area marks the message read.
-    const box = (await unread.boundingBox())!
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 20)
-    await expect.poll(() => page.locator('[data-test=news-row] .unread').count()).toBeLessThan(10)
-    await context.close()
-  })
+      // A tap at the edge of the area marks the message read.
+      const box = (await unread.boundingBox())!
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 20)
+      await expect.poll(() => page.locator('[data-test=news-row] .unread').count()).toBeLessThan(10)
+      await context.close()
+    },
+  )
 })
 
 /** Every address on screen, as shown and whole (its hover text), and whether it stands on one
@@ -105,7 +108,7 @@ describe('addresses: whole on one line where they fit, else cut keeping the host
     await context.close()
   })
 
-  test.each(allLookSizes)('the personal centre\'s followed websites at %s', async (size) => {
+  test.each(allLookSizes)("the personal centre's followed websites at %s", async (size) => {
     const { page, context } = await open(size, '#/me', 'customer')
     await expect.poll(() => page.locator('[data-test=site-row]').count()).toBe(3)
     await page.locator('.loading-overlay').waitFor({ state: 'detached' })

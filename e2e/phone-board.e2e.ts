@@ -49,7 +49,9 @@ describe('phone board', () => {
     expect(await page.locator('.el-pager li').count()).toBe(5)
     expect(await page.locator('.bg-card').count()).toBe(0)
     expect(await control.sent('nameStaff')).toEqual([])
-    const boxes = await page.locator(CARDS).evaluateAll((cards) => cards.map((card) => card.getBoundingClientRect()).map((r) => [Math.round(r.left), Math.round(r.width), Math.round(r.height)]))
+    const boxes = await page
+      .locator(CARDS)
+      .evaluateAll((cards) => cards.map((card) => card.getBoundingClientRect()).map((r) => [Math.round(r.left), Math.round(r.width), Math.round(r.height)]))
     expect(new Set(boxes.map((box) => box.join()))).toEqual(new Set([boxes[0].join()]))
     expect(boxes[0][2]).toBe(190)
     expect(boxes[0][1]).toBeGreaterThan(340)

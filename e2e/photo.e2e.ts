@@ -7,7 +7,6 @@ import { BLUE, GREEN, RED, YELLOW, colourDistance, file, pictureOf, quadrants, t
 
 const browser = useBrowser()
 
-
 async function openTool(size: { width: number; height: number }) {
   const opened = await openPage(browser(), size)
   await opened.page.goto(`${baseUrl()}#/photoFit`)
@@ -174,10 +173,18 @@ describe('photo compositing on the desktop', () => {
       })
       const firstShown = frames.find((f) => f.shown)
       const firstPlaced = frames.find((f) => f.placed)
-      return { firstFrame: frames[0], firstShown: firstShown?.at, placed: firstPlaced?.at, longestGap: Math.max(...frames.map((f, i) => (i ? f.at - frames[i - 1].at : f.at))), hiddenBeforePlaced: frames.some((f) => !f.shown && !f.placed) }
+      return {
+        firstFrame: frames[0],
+        firstShown: firstShown?.at,
+        placed: firstPlaced?.at,
+        longestGap: Math.max(...frames.map((f, i) => (i ? f.at - frames[i - 1].at : f.at))),
+        hiddenBeforePlaced: frames.some((f) => !f.shown && !f.placed),
+      }
     })
     const seen = await timing
-    console.log(`an 8000 x 6000 picture: indicator shown at ${seen.firstShown?.toFixed(0)} ms, placed at ${seen.placed?.toFixed(0)} ms, longest frame gap ${seen.longestGap.toFixed(0)} ms`)
+    console.log(
+      `an 8000 x 6000 picture: indicator shown at ${seen.firstShown?.toFixed(0)} ms, placed at ${seen.placed?.toFixed(0)} ms, longest frame gap ${seen.longestGap.toFixed(0)} ms`,
+    )
     expect(seen.firstFrame.shown).toBe(true)
     expect(seen.hiddenBeforePlaced).toBe(false)
     expect(await placedPicture(page, '.picture')).toBe(4096)

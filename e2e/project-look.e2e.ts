@@ -122,9 +122,9 @@ describe.each(['phone', 'small'] as const)('the phone project list at %s', (size
     const close = (await page.locator('[data-test=close]').boundingBox())!
     expect(close.x).toBeGreaterThanOrEqual(panel.x)
     expect(close.x + close.width).toBeLessThanOrEqual(panel.x + panel.width)
-    const legend = await page.locator('[data-test=legend] span').evaluateAll((entries) =>
-      entries.map((entry) => [getComputedStyle(entry).color, getComputedStyle(entry).backgroundColor]),
-    )
+    const legend = await page
+      .locator('[data-test=legend] span')
+      .evaluateAll((entries) => entries.map((entry) => [getComputedStyle(entry).color, getComputedStyle(entry).backgroundColor]))
     expect(legend).toHaveLength(3)
     for (const [text, back] of legend) expect(contrast(text, back)).toBeGreaterThanOrEqual(4.5)
     expect(await sideways(page)).toBe(0)

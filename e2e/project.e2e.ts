@@ -64,7 +64,11 @@ function barColour(page: Page, row: number, k: number, lane: 'planned' | 'actual
 const names = (page: Page) => page.locator('[data-test=project-row] .name').allTextContents()
 const firstDayCell = (page: Page) => page.locator('[data-test=day-cell]').first().textContent()
 const firstDateLine = (page: Page) => page.locator('[data-test=date-line]').first().textContent()
-const background = (page: Page, selector: string) => page.locator(selector).first().evaluate((el) => getComputedStyle(el).backgroundColor)
+const background = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor)
 
 describe('the desktop project screen', () => {
   test('the staff member sees the timeline, filters, moves by buttons, picker and drag', async () => {
@@ -84,7 +88,11 @@ describe('the desktop project screen', () => {
     expect(await barColour(page, 1, 30, 'actual')).toBe('none')
     expect(await barColour(page, 1, 29, 'actual')).toBe(RED)
     expect(await barColour(page, 1, 9, 'planned')).toBe('none')
-    expect([await barColour(page, 0, 4, 'planned'), await barColour(page, 0, 5, 'planned'), await barColour(page, 0, 10, 'planned')]).toEqual([GREEN, 'none', GREEN])
+    expect([await barColour(page, 0, 4, 'planned'), await barColour(page, 0, 5, 'planned'), await barColour(page, 0, 10, 'planned')]).toEqual([
+      GREEN,
+      'none',
+      GREEN,
+    ])
     expect([await barColour(page, 0, 19, 'actual'), await barColour(page, 0, 20, 'actual')]).toEqual([RED, BLUE])
     // The picker's field is dark.
     expect(await background(page, '.jump-picker .el-input__wrapper')).toBe('rgb(34, 42, 54)')
@@ -222,7 +230,10 @@ describe('the phone project screen', () => {
     await page.locator('[data-test=panel] .jump-picker input').click()
     await page.waitForSelector('.el-picker__popper .el-date-table')
     expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT')
-    await page.locator('.el-picker__popper .el-date-table td.available', { hasText: /^\s*1\s*$/ }).first().click()
+    await page
+      .locator('.el-picker__popper .el-date-table td.available', { hasText: /^\s*1\s*$/ })
+      .first()
+      .click()
     const first = new Date()
     await expect.poll(() => firstDateLine(page)).toBe(`${first.getFullYear()}/${first.getMonth() + 1}/1`)
 

@@ -37,7 +37,12 @@ describe.each([
     expect(shown[3]).toBe('短信通道压测完成，峰值 1200 条每秒。\n证书续期提醒已配置。')
     expect(shown[4]).toBe('')
     // The line breaks are shown as line breaks.
-    expect(await page.locator(`${ROWS} .report`).first().evaluate((el) => getComputedStyle(el).whiteSpace)).toBe('pre-wrap')
+    expect(
+      await page
+        .locator(`${ROWS} .report`)
+        .first()
+        .evaluate((el) => getComputedStyle(el).whiteSpace),
+    ).toBe('pre-wrap')
     expect((await control.sent('getStaff')).length).toBeGreaterThan(0)
     await screenshot(page, `report-${layout}`)
     assertNoLeak(token)

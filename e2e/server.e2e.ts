@@ -26,14 +26,15 @@ async function signedIn(size: { width: number; height: number }, account: 'staff
 const chartCount = (page: Page) => page.evaluate(() => document.querySelectorAll('[_echarts_instance_]').length)
 /** How many chart canvases hold painted pixels. */
 const paintedCanvases = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLCanvasElement>('[data-test$="-chart"] canvas')].filter((canvas) => {
-      const context = canvas.getContext('2d')
-      if (!context || canvas.width === 0 || canvas.height === 0) return false
-      const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data
-      for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 0) return true
-      return false
-    }).length,
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll<HTMLCanvasElement>('[data-test$="-chart"] canvas')].filter((canvas) => {
+        const context = canvas.getContext('2d')
+        if (!context || canvas.width === 0 || canvas.height === 0) return false
+        const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data
+        for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 0) return true
+        return false
+      }).length,
   )
 const sideways = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
 
@@ -181,7 +182,9 @@ describe('the server screen', () => {
     const hostile = '<img src=x onerror="window.__hit=1">服务器X'
     const { page, context } = await signedIn(SIZES[size], 'staff')
     await shown(page)
-    await control.push('serversjson', { servers: [{ name: hostile, cpuUsageList: [10, 20, 30, 40], memUsageList: [50, 60, 70, 80], mysql: '正常', mongo: '正常' }] })
+    await control.push('serversjson', {
+      servers: [{ name: hostile, cpuUsageList: [10, 20, 30, 40], memUsageList: [50, 60, 70, 80], mysql: '正常', mongo: '正常' }],
+    })
     await expect.poll(() => page.locator(`${ROWS} [data-test="server-name"]`).allTextContents()).toEqual([hostile])
     const chart = page.locator('[data-test="cpu-chart"]').first()
     await page.waitForTimeout(1200) // the line's entry animation
@@ -207,7 +210,9 @@ describe('the server screen', () => {
     await page.mouse.move(box.x + found!.x, box.y + found!.y)
     const tooltip = found!.text
     expect(tooltip).toContain(hostile)
-    expect(await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('div')].some((div) => div.style.zIndex === '9999999' && div.querySelector('img')))).toBe(false)
+    expect(
+      await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('div')].some((div) => div.style.zIndex === '9999999' && div.querySelector('img'))),
+    ).toBe(false)
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
     await screenshot(page, `server-tooltip-${size}`)
     await context.close()

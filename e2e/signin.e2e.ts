@@ -77,7 +77,13 @@ describe.each([
     await page.goto(`${baseUrl()}#/login`)
     await page.locator(`${SIGN_IN} input[placeholder="请输入账号"]`).fill('customer')
     await page.locator('[data-test="to-sign-up"]').click()
-    for (const [field, value] of [['zh', 'someone'], ['mm', 'pw'], ['mm1', 'pw'], ['nc', '某人']]) await page.locator(`[data-test="${field}"]`).fill(value)
+    for (const [field, value] of [
+      ['zh', 'someone'],
+      ['mm', 'pw'],
+      ['mm1', 'pw'],
+      ['nc', '某人'],
+    ])
+      await page.locator(`[data-test="${field}"]`).fill(value)
     await page.locator('[data-test="register"]').focus()
     await page.keyboard.press('Enter')
     await expect.poll(() => control.called('POST', '/login')).toEqual([{ userName: 'customer', passWord: '', cid: '' }])

@@ -55,9 +55,9 @@ describe.each([
     const { page, context } = opened
 
     // The binding names the signed-in account, whose user record it waited for.
-    await expect.poll(() => control.called('POST', '/ZhBindToWx'), { timeout: 10_000 }).toEqual([
-      { wxAppData: expect.objectContaining({ unionid: 'wx-union-free', nickname: '小李' }), userName: 'customer' },
-    ])
+    await expect
+      .poll(() => control.called('POST', '/ZhBindToWx'), { timeout: 10_000 })
+      .toEqual([{ wxAppData: expect.objectContaining({ unionid: 'wx-union-free', nickname: '小李' }), userName: 'customer' }])
     expect(await control.called('GET', '/loginRedirect')).toHaveLength(1)
     expect(opened.failed).toEqual([])
 

@@ -84,7 +84,10 @@ async function measureFrames(page: Page, cdp: import('playwright-core').CDPSessi
   const after = await metric()
   const count = frames.length - 1
   const span = (frames[frames.length - 1] - frames[0]) / 1000
-  const gaps = frames.slice(1).map((t, i) => t - frames[i]).sort((a, b) => a - b)
+  const gaps = frames
+    .slice(1)
+    .map((t, i) => t - frames[i])
+    .sort((a, b) => a - b)
   const per = (name: string) => ((after[name] - before[name]) * 1000) / count
   return {
     fps: count / span,
@@ -98,7 +101,11 @@ async function measureFrames(page: Page, cdp: import('playwright-core').CDPSessi
 }
 
 function line(label: string, figures: Record<string, number>): void {
-  console.log(`${label.padEnd(34)} ${Object.entries(figures).map(([k, v]) => `${k} ${v.toFixed(2)}`).join('  ')}`)
+  console.log(
+    `${label.padEnd(34)} ${Object.entries(figures)
+      .map(([k, v]) => `${k} ${v.toFixed(2)}`)
+      .join('  ')}`,
+  )
 }
 
 async function main(): Promise<void> {

@@ -159,7 +159,10 @@ const PARTS: Array<{ label: string; holds(key: string, tally: Tally): boolean }>
   // The performance timeline and the navigation history keep their entries up to their limits.
   {
     label: "performance and navigation entries (the browser's own)",
-    holds: (key) => /^(Performance\w*Timing|PerformanceMark|PerformanceMeasure|LayoutShift|LayoutShiftAttribution|DOMRectReadOnly|LargestContentfulPaint|NavigationHistoryEntry)$/.test(key),
+    holds: (key) =>
+      /^(Performance\w*Timing|PerformanceMark|PerformanceMeasure|LayoutShift|LayoutShiftAttribution|DOMRectReadOnly|LargestContentfulPaint|NavigationHistoryEntry)$/.test(
+        key,
+      ),
   },
   { label: "DevTools' network records (the measurement's own)", holds: (key) => key.startsWith('blink::NetworkResourcesData') },
   { label: 'everything else: JS objects', holds: (_key, tally) => !tally.native },
@@ -194,7 +197,10 @@ function printHeapDiff(snapshots: Array<{ label: string; tallies: Map<string, Ta
     .filter((row) => row.size !== 0)
   const shown = rows.sort((x, y) => Math.abs(y.size) - Math.abs(x.size)).slice(0, 16)
   console.log(`  by constructor, ${snapshots[0].label} → ${snapshots[snapshots.length - 1].label} (self size, count):`)
-  for (const row of shown) console.log(`    ${kB(row.size).padStart(9)} ${((row.count >= 0 ? '+' : '') + row.count).padStart(7)}  ${row.key.slice(0, 100)}${row.part < 3 ? '  *' : ''}`)
+  for (const row of shown)
+    console.log(
+      `    ${kB(row.size).padStart(9)} ${((row.count >= 0 ? '+' : '') + row.count).padStart(7)}  ${row.key.slice(0, 100)}${row.part < 3 ? '  *' : ''}`,
+    )
   console.log("    (* the engine's, the browser's or the measurement's own)")
 }
 
@@ -324,21 +330,34 @@ async function main(): Promise<void> {
       const figures = (title: string, sizes: number[]) => {
         const at = (reading: Reading) => sizes[readings.indexOf(reading)]
         const later = readings.slice(readings.indexOf(afterVisits))
-        const fit = slope(later.map((r) => r.lists), later.map(at))
+        const fit = slope(
+          later.map((r) => r.lists),
+          later.map(at),
+        )
         const perHundred = ((at(afterLists) - at(start)) / FIRST_LISTS) * 100
         console.log(`  ${title}, MB: ${readings.map((r) => `${r.label} ${mb(at(r))}`).join(', ')}`)
         console.log(`    growth per 100 lists after the warm-up (0 → ${FIRST_LISTS} lists): ${pct(at(start), at(start) + perHundred)} (${kB(perHundred)})`)
-        console.log(`    ${VISITS} visits of /web: ${pct(at(afterLists), at(afterVisits))} (${kB(at(afterVisits) - at(afterLists))}); after ${FIRST_LISTS} lists and ${VISITS} visits: ${pct(at(start), at(afterVisits))} over the warm-up`)
-        console.log(`    ${FIRST_LISTS} → ${FIRST_LISTS + MORE_LISTS} lists: ${pct(at(afterVisits), at(end))} in all; ${kB(fit.perStep * 100)} per 100 lists (least squares), the readings ±${(fit.scatter / 1e3).toFixed(0)} kB around that line`)
+        console.log(
+          `    ${VISITS} visits of /web: ${pct(at(afterLists), at(afterVisits))} (${kB(at(afterVisits) - at(afterLists))}); after ${FIRST_LISTS} lists and ${VISITS} visits: ${pct(at(start), at(afterVisits))} over the warm-up`,
+        )
+        console.log(
+          `    ${FIRST_LISTS} → ${FIRST_LISTS + MORE_LISTS} lists: ${pct(at(afterVisits), at(end))} in all; ${kB(fit.perStep * 100)} per 100 lists (least squares), the readings ±${(fit.scatter / 1e3).toFixed(0)} kB around that line`,
+        )
       }
       console.log(`soak: desktop #/web signed in, a list of ${SOAK_SITES} websites every ${LIST_PERIOD / 1000} s of page clock`)
       console.log(`  warm-up ${WARM_UP_LISTS} lists and ${WARM_UP_VISITS} visits; then ${FIRST_LISTS} lists, ${VISITS} visits, ${MORE_LISTS} more lists`)
-      figures('JS heap after GC', readings.map((r) => r.bytes))
+      figures(
+        'JS heap after GC',
+        readings.map((r) => r.bytes),
+      )
       if (heapDiff) {
         // The engine's compiled code is part of the JS heap; without it the rest shows what the app
         // and the browser's entries keep.
         const compiled = (reading: Reading) => [...reading.tallies!].reduce((sum, [key, tally]) => (partOf(key, tally) === 0 ? sum + tally.size : sum), 0)
-        figures("JS heap after GC without the engine's compiled code", readings.map((r) => r.bytes - compiled(r)))
+        figures(
+          "JS heap after GC without the engine's compiled code",
+          readings.map((r) => r.bytes - compiled(r)),
+        )
       }
       console.log(`  chart instances: ${startCharts} → ${endCharts}; authenticate sent ${handshakes} times`)
       if (heapDiff) printHeapDiff([start, afterLists, afterVisits, end].map((r) => ({ label: r.label, tallies: r.tallies! })))

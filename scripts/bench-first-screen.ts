@@ -173,7 +173,9 @@ function printWaterfall(screen: Screen, run: number, result: Load): void {
   for (const entry of result.entries) {
     const late = entry.end > result.titleAt ? '  (ends after the title)' : ''
     const encoding = result.encodings.get(withoutHash(entry.name)) ?? '?'
-    console.log(`${entry.start.toFixed(0).padStart(8)}${entry.end.toFixed(0).padStart(8)}${String(entry.transfer).padStart(8)}  ${encoding.padEnd(4)} ${pathOf(entry.name)}${late}`)
+    console.log(
+      `${entry.start.toFixed(0).padStart(8)}${entry.end.toFixed(0).padStart(8)}${String(entry.transfer).padStart(8)}  ${encoding.padEnd(4)} ${pathOf(entry.name)}${late}`,
+    )
   }
 }
 
@@ -202,14 +204,29 @@ async function main(): Promise<void> {
     const wire = code.reduce((sum, entry) => sum + entry.body, 0)
     const gz = code.reduce((sum, entry) => sum + gzippedSize(distDir, entry.name), 0)
     const encodings = [...new Set(code.map((entry) => median.encodings.get(withoutHash(entry.name)) ?? '?'))].join('/')
-    rows.push([screen.route, median.titleAt.toFixed(0), results.map((r) => r.titleAt.toFixed(0)).join(' / '), String(code.length), kB(gz), `${kB(wire)} ${encodings}`])
+    rows.push([
+      screen.route,
+      median.titleAt.toFixed(0),
+      results.map((r) => r.titleAt.toFixed(0)).join(' / '),
+      String(code.length),
+      kB(gz),
+      `${kB(wire)} ${encodings}`,
+    ])
   }
-  console.log(`\nFirst screen, phone ${PHONE.width} x ${PHONE.height}, cold, ${CONDITIONS.latency} ms round trip, 1.6 Mbit/s down, 750 kbit/s up, CPU ${CPU_SLOWDOWN}x slower`)
+  console.log(
+    `\nFirst screen, phone ${PHONE.width} x ${PHONE.height}, cold, ${CONDITIONS.latency} ms round trip, 1.6 Mbit/s down, 750 kbit/s up, CPU ${CPU_SLOWDOWN}x slower`,
+  )
   console.log(`Accept-Encoding: ${encodingArg ?? "the browser's own"}; from the navigation start to the title standing; JS+CSS received by then`)
   const head = ['screen', 'median ms', 'runs ms', 'files', 'gzipped kB', 'on the wire kB']
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)))
   const left = new Set([0, 2, 5])
-  for (const row of [head, ...rows]) console.log(row.map((cell, i) => (left.has(i) ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ').trimEnd())
+  for (const row of [head, ...rows])
+    console.log(
+      row
+        .map((cell, i) => (left.has(i) ? cell.padEnd(widths[i]) : cell.padStart(widths[i])))
+        .join('  ')
+        .trimEnd(),
+    )
 }
 
 try {

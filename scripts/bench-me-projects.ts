@@ -124,16 +124,13 @@ async function main(): Promise<void> {
         const context = await browser.newContext({ viewport })
         const page = await context.newPage()
         await page.addInitScript({ content: probe })
-        await page.addInitScript(
-          (token) => {
-            if (sessionStorage.getItem('__seeded')) return
-            sessionStorage.setItem('__seeded', '1')
-            localStorage.setItem('jwt', token)
-            localStorage.setItem('Lo', '3')
-            localStorage.setItem('ifYg', 'true')
-          },
-          standIn.issueToken('staff'),
-        )
+        await page.addInitScript((token) => {
+          if (sessionStorage.getItem('__seeded')) return
+          sessionStorage.setItem('__seeded', '1')
+          localStorage.setItem('jwt', token)
+          localStorage.setItem('Lo', '3')
+          localStorage.setItem('ifYg', 'true')
+        }, standIn.issueToken('staff'))
         // Signed in through the board's handshake first, as after a sign-in, then the personal centre.
         await page.goto(`${url}#/web`)
         await page.waitForFunction(() => window.__signedIn)
@@ -191,10 +188,13 @@ async function main(): Promise<void> {
         samples[2].push(await measure(pushed(edited), PROJECTS))
         await page.waitForTimeout(300)
         samples[3].push(await measure(pushed(projects(PROJECTS, PROJECTS)), PROJECTS))
-        if ((await page.locator('[data-test=project-row]').first().textContent())?.includes(`项目 ${PROJECTS + 1}`) !== true) throw new Error('the rows do not show the last reply')
+        if ((await page.locator('[data-test=project-row]').first().textContent())?.includes(`项目 ${PROJECTS + 1}`) !== true)
+          throw new Error('the rows do not show the last reply')
         await context.close()
       }
-      console.log(`${layout} (${viewport.width} x ${viewport.height}), staff personal centre, projectStaff of ${PROJECTS} projects, ${ROUNDS} fresh pages, Chromium headless; medians (max)`)
+      console.log(
+        `${layout} (${viewport.width} x ${viewport.height}), staff personal centre, projectStaff of ${PROJECTS} projects, ${ROUNDS} fresh pages, Chromium headless; medians (max)`,
+      )
       console.log(`  ${''.padEnd(46)}${['pane standing', 'all rows in', 'longest task', 'main-thread CPU'].map((head) => head.padStart(17)).join('')}`)
       for (const [index, label] of cases.entries()) console.log(`  ${label.padEnd(46)}${columns(samples[index])}`)
     }

@@ -37,7 +37,7 @@ async function makePicture(page: Page, width: number, height: number): Promise<n
       context.fillStyle = sky
       context.fillRect(0, 0, w, h)
       let seed = 7
-      const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647)
+      const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647
       for (let i = 0; i < 400; i++) {
         context.fillStyle = `hsla(${random() * 360}, 60%, 50%, 0.35)`
         context.beginPath()
@@ -112,7 +112,6 @@ async function perStep(page: Page, cdp: CDPSession, step: (i: number) => Promise
   return (await loop(true)) - idle
 }
 
-
 /** The photo tool at `size` with a 4000 x 3000 picture placed, touch input on, and a step of
  *  fingers to send (`selector`: the placed picture of that layout). */
 async function placedForTouch(opened: Promise<{ context: BrowserContext; page: Page }>, selector: string) {
@@ -183,9 +182,29 @@ async function main(): Promise<void> {
       // Zoomed in to 2 first (every move event adds the spread gained since the pinch started);
       // then the fingers 10 px wider and 10 px closer than at the start, in turn.
       await touch('touchStart', [[cx - 50, cy]])
-      await touch('touchStart', [[cx - 50, cy], [cx + 50, cy]])
-      for (let i = 1; i <= 10; i++) await touch('touchMove', [[cx - 50 - 2 * i, cy], [cx + 50 + 2 * i, cy]])
-      const pinch = await perStep(page, cdp, (i) => touch('touchMove', i % 2 ? [[cx - 45, cy], [cx + 45, cy]] : [[cx - 55, cy], [cx + 55, cy]]))
+      await touch('touchStart', [
+        [cx - 50, cy],
+        [cx + 50, cy],
+      ])
+      for (let i = 1; i <= 10; i++)
+        await touch('touchMove', [
+          [cx - 50 - 2 * i, cy],
+          [cx + 50 + 2 * i, cy],
+        ])
+      const pinch = await perStep(page, cdp, (i) =>
+        touch(
+          'touchMove',
+          i % 2
+            ? [
+                [cx - 45, cy],
+                [cx + 45, cy],
+              ]
+            : [
+                [cx - 55, cy],
+                [cx + 55, cy],
+              ],
+        ),
+      )
       await touch('touchEnd', [])
       // Pan of the zoomed window, back and forth within the clamps.
       await touch('touchStart', [[cx, cy]])
@@ -201,9 +220,25 @@ async function main(): Promise<void> {
       const picture = (await page.locator('.imgItem').boundingBox())!
       const [x, y] = [picture.x + 60, picture.y + 60]
       await touch('touchStart', [[x, y]])
-      await touch('touchStart', [[x, y], [x + 80, y]])
+      await touch('touchStart', [
+        [x, y],
+        [x + 80, y],
+      ])
       // The first finger moving sideways and the spread swinging by 6 px: the width changes each step.
-      const pinch = await perStep(page, cdp, (i) => touch('touchMove', i % 2 ? [[x - 3, y], [x + 83, y]] : [[x, y], [x + 80, y]]))
+      const pinch = await perStep(page, cdp, (i) =>
+        touch(
+          'touchMove',
+          i % 2
+            ? [
+                [x - 3, y],
+                [x + 83, y],
+              ]
+            : [
+                [x, y],
+                [x + 80, y],
+              ],
+        ),
+      )
       await touch('touchEnd', [])
       await touch('touchStart', [[x, y]])
       const pan = await perStep(page, cdp, (i) => touch('touchMove', [[x + (i % 20) * 2, y + (i % 10)]]))

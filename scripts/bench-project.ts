@@ -81,7 +81,8 @@ async function perFrame(page: Page, cdp: CDPSession, kind: 'drag' | 'month' | 'i
       const overlay = document.querySelector('.touchRight') as HTMLElement
       const rect = overlay.getBoundingClientRect()
       const step = rect.width / 31
-      const mouse = (type: string, x: number) => overlay.dispatchEvent(new MouseEvent(type, { clientX: x, clientY: rect.top + 10, bubbles: true, cancelable: true }))
+      const mouse = (type: string, x: number) =>
+        overlay.dispatchEvent(new MouseEvent(type, { clientX: x, clientY: rect.top + 10, bubbles: true, cancelable: true }))
       const frame = () => new Promise((done) => requestAnimationFrame(done))
       let x = rect.left + rect.width / 2
       if (kind === 'drag') mouse('mousedown', x)

@@ -62,8 +62,13 @@ async function main(): Promise<void> {
     const token = standIn.issueToken('staff')
     const shownServers = Math.min(5, standIn.data.servers.length)
     const samples = standIn.data.servers[0]?.cpuUsageList.length ?? 0
-    console.log(`server screen: ${VISITS} visits after ${WARM_UP} of warm-up, ${shownServers} servers shown of ${standIn.data.servers.length}, ${samples} samples a chart (Chromium headless)`)
-    for (const [label, size] of [['desktop 1280 x 800', DESKTOP], ['phone 375 x 812', PHONE]] as const) {
+    console.log(
+      `server screen: ${VISITS} visits after ${WARM_UP} of warm-up, ${shownServers} servers shown of ${standIn.data.servers.length}, ${samples} samples a chart (Chromium headless)`,
+    )
+    for (const [label, size] of [
+      ['desktop 1280 x 800', DESKTOP],
+      ['phone 375 x 812', PHONE],
+    ] as const) {
       standIn.reset()
       const context = await browser.newContext({ viewport: size })
       const page = await context.newPage()
@@ -88,7 +93,9 @@ async function main(): Promise<void> {
       const shown = runs.map((run) => run.shown)
       const left = runs.map((run) => run.left)
       console.log(`  ${label}`)
-      console.log(`    JS heap after GC: ${(startHeap / 1e6).toFixed(2)} MB → ${(endHeap / 1e6).toFixed(2)} MB (${(((endHeap - startHeap) / startHeap) * 100).toFixed(1)} %)`)
+      console.log(
+        `    JS heap after GC: ${(startHeap / 1e6).toFixed(2)} MB → ${(endHeap / 1e6).toFixed(2)} MB (${(((endHeap - startHeap) / startHeap) * 100).toFixed(1)} %)`,
+      )
       console.log(`    chart instances while shown: ${Math.min(...shown)}..${Math.max(...shown)}; after leaving: ${Math.min(...left)}..${Math.max(...left)}`)
       console.log(`    entering → ten painted charts: median ${median(runs.map((run) => run.ms))} ms, max ${Math.max(...runs.map((run) => run.ms))} ms`)
       await context.close()

@@ -43,7 +43,5 @@ for (const size of SIZES) {
   const step = measure(2_000, () => model.pageAutoChange())
   model.state.searchValue = 'example.com'
   const search = measure(size >= 10_000 ? 60 : 200, () => model.searchSite())
-  console.log(
-    `${String(size).padStart(8)}  ${ms(receive.median)}     ${ms(receive.p95)}  ${ms(step.median)}        ${ms(step.p95)}    ${ms(search.median)}`,
-  )
+  console.log(`${String(size).padStart(8)}  ${ms(receive.median)}     ${ms(receive.p95)}  ${ms(step.median)}        ${ms(step.p95)}    ${ms(search.median)}`)
 }

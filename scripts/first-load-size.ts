@@ -12,7 +12,10 @@ if (routes.length === 0) routes.push('#/news')
 const bench = await appBench({ distDir: configFromEnv().distDir })
 const { standIn, url, browser } = bench
 const token = standIn.issueToken('customer')
-for (const viewport of [{ width: 1280, height: 800 }, { width: 375, height: 812 }]) {
+for (const viewport of [
+  { width: 1280, height: 800 },
+  { width: 375, height: 812 },
+]) {
   for (const route of routes) {
     const page = await browser.newPage({ viewport })
     if (signedIn) await page.addInitScript((jwt) => localStorage.setItem('jwt', jwt), token)

@@ -19,9 +19,7 @@ const ready = router.isReady()
 
 // The realtime client: one connection for the whole run. Its library is taken in once the first
 // screen stands (the connection opens only then anyway), so it does not hold that screen up.
-const connect = openRealtime(settings.socketUrl, () =>
-  ready.then(() => import('socket.io-client')).then((library) => library.io),
-)
+const connect = openRealtime(settings.socketUrl, () => ready.then(() => import('socket.io-client')).then((library) => library.io))
 
 const app = createApp(App)
 app.use(pinia)

@@ -68,7 +68,9 @@ const recognise = (body: unknown) => post('/canvas', body)
 describe('the stand-in recognition', () => {
   test('a pad with ink gets the fixed text, a blank one a block without lines', async () => {
     const inked = await recognise({ Body: { img: encodePng(sample(true)).toString('base64') } })
-    expect(inked.body).toEqual({ data: { data: { block: [{ line: [{ word: [{ content: '王小明' }, { content: '签名' }] }, { word: [{ content: '2026' }] }] }] } } })
+    expect(inked.body).toEqual({
+      data: { data: { block: [{ line: [{ word: [{ content: '王小明' }, { content: '签名' }] }, { word: [{ content: '2026' }] }] }] } },
+    })
     const blank = await recognise({ Body: { img: encodePng(sample(false)).toString('base64') } })
     expect(blank.body).toEqual({ data: { data: { block: [{ line: [] }] } } })
   })

@@ -23,17 +23,25 @@ describe('personal centre events', () => {
     expect(await ask(customer, 'projectStaff', { staff: '王员工' })).toEqual([])
   })
 
-  test('a saved edit answers the empty list and is what the next lists hold, the timeline\'s too; an edit of another shape is refused', async () => {
+  test("a saved edit answers the empty list and is what the next lists hold, the timeline's too; an edit of another shape is refused", async () => {
     const staff = await app('staff')
     const [first] = (await ask(staff, 'projectStaff', { staff: '王员工' })) as Array<Record<string, unknown>>
-    const gaps = [{ run_start_date: '2026-12-20', run_end_date: '2026-12-22', id: 1 }, { run_start_date: '', run_end_date: '', id: 2 }]
+    const gaps = [
+      { run_start_date: '2026-12-20', run_end_date: '2026-12-22', id: 1 },
+      { run_start_date: '', run_end_date: '', id: 2 },
+    ]
     expect(await ask(staff, 'changeProject', { ...first, end_date: '2026-12-30', run_date: gaps })).toEqual([])
     const [again] = (await ask(staff, 'projectStaff', { staff: '王员工' })) as Array<Record<string, unknown>>
     expect(again).toMatchObject({ end_date: '2026-12-30', run_date: JSON.stringify(gaps) })
     const all = (await ask(staff, 'getPro', undefined, 'receivePro')) as Array<Record<string, unknown>>
     expect(all.find((project) => project.id === first.id)).toMatchObject({ run_date: JSON.stringify(gaps) })
     // Project 3 is not one of this person's.
-    for (const edit of [{ ...first, run_date: 'x' }, { ...first, end_date: '30.12.2026' }, { ...first, id: 999 }, { ...first, id: 3 }]) {
+    for (const edit of [
+      { ...first, run_date: 'x' },
+      { ...first, end_date: '30.12.2026' },
+      { ...first, id: 999 },
+      { ...first, id: 3 },
+    ]) {
       expect(await ask(staff, 'changeProject', edit)).not.toEqual([])
     }
   })
@@ -44,11 +52,11 @@ describe('account forms', () => {
     const socket = await app()
     expect(await ask(socket, 'register', { username: 'newbie', password: 'pw', name: '新人' }, 'registerResult')).toBe(1)
     expect(await ask(socket, 'register', { username: 'newbie', password: 'pw', name: '新人' }, 'registerResult')).toBe(0)
-    expect(await ask(socket, 'register', { username: 'x', password: '' , name: 'y' }, 'registerResult')).toBe(0)
+    expect(await ask(socket, 'register', { username: 'x', password: '', name: 'y' }, 'registerResult')).toBe(0)
     expect((await post('/login', { userName: 'newbie', passWord: 'pw', cid: '' })).data).toMatchObject({ register: 1 })
   })
 
-  test('updatePass changes the signed-in account\'s own password only', async () => {
+  test("updatePass changes the signed-in account's own password only", async () => {
     const socket = await app('customer')
     expect(await ask(socket, 'updatePass', { password: 'next', username: 'staff' })).toBe(0)
     expect(await ask(socket, 'updatePass', { password: 'next', username: 'customer' })).toBe(1)
@@ -64,7 +72,7 @@ describe('account forms', () => {
     expect((await post('/wxBindToZh', { likeweb: [0], userSite: [0], ...body })).data).toEqual({ register: 0, msg })
   })
 
-  test('/wxBindToZh binds the WeChat identity with the lists it brings and tells the account\'s apps', async () => {
+  test("/wxBindToZh binds the WeChat identity with the lists it brings and tells the account's apps", async () => {
     const other = await app('customer')
     const refreshed = new Promise((done) => other.once('refreshData', done))
     const { data } = await post('/wxBindToZh', { userName: 'customer', passWord: 'customer123', unionid: 'wx-new', likeweb: [0, 7], userSite: [0] })

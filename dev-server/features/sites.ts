@@ -42,7 +42,10 @@ export function sitesFeature(standIn: StandIn): void {
 
   standIn.onEvent('getUsersite', (s, { payload, reply }) => {
     const ids = new Set(idList(payload.likeweb))
-    reply('getUsersite', s.data.ownSites.filter((site) => ids.has(site.id)))
+    reply(
+      'getUsersite',
+      s.data.ownSites.filter((site) => ids.has(site.id)),
+    )
   })
 
   standIn.onEvent('changeLike', (_s, { session, payload, reply }) => {
@@ -79,7 +82,10 @@ export function sitesFeature(standIn: StandIn): void {
   standIn.onEvent('nameStaff', (s, { payload, reply }) => {
     const name = payload.name
     const staff = s.data.accounts.filter((a: Account) => a.ifstaff === 1 && a.username === name)
-    reply('nameStaff', staff.map((a) => ({ name: a.username, path: '', report: '', likeweb: a.likeWeb ?? '' })))
+    reply(
+      'nameStaff',
+      staff.map((a) => ({ name: a.username, path: '', report: '', likeweb: a.likeWeb ?? '' })),
+    )
   })
 
   standIn.onGet('/loginRedirect', (_s, { query }) => {

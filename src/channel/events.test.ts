@@ -4,7 +4,24 @@ import { serverReaders, type ServerEvent } from './events'
 import { registerHandlers } from './handlers'
 import { MISSING, readOk } from './read'
 
-const BAD: unknown[] = [undefined, null, 0, -1, NaN, '', 'x', '<b>x</b>', true, [], [null, 1, 'a'], {}, { data: 'x' }, 'x'.repeat(100_000), [[]], { servers: {} }]
+const BAD: unknown[] = [
+  undefined,
+  null,
+  0,
+  -1,
+  NaN,
+  '',
+  'x',
+  '<b>x</b>',
+  true,
+  [],
+  [null, 1, 'a'],
+  {},
+  { data: 'x' },
+  'x'.repeat(100_000),
+  [[]],
+  { servers: {} },
+]
 
 describe('readers of the server events', () => {
   test.each(Object.keys(serverReaders) as ServerEvent[])('%s: no payload of any shape makes its reader throw', (event) => {
@@ -25,10 +42,22 @@ describe('readers of the server events', () => {
   })
 
   test.each([
-    [{ ok: 1, data: ['0', '101', 104], address: 'a.example' }, { kind: 'added', ids: [0, 101, 104], address: 'a.example' }],
-    [{ ok: 0, data: '重复' }, { kind: 'refused', text: '重复' }],
-    [{ ok: '0', data: null }, { kind: 'refused', text: '' }],
-    [{ ok: 2, data: [0, 5] }, { kind: 'added', ids: [0, 5], address: '' }],
+    [
+      { ok: 1, data: ['0', '101', 104], address: 'a.example' },
+      { kind: 'added', ids: [0, 101, 104], address: 'a.example' },
+    ],
+    [
+      { ok: 0, data: '重复' },
+      { kind: 'refused', text: '重复' },
+    ],
+    [
+      { ok: '0', data: null },
+      { kind: 'refused', text: '' },
+    ],
+    [
+      { ok: 2, data: [0, 5] },
+      { kind: 'added', ids: [0, 5], address: '' },
+    ],
     [{}, { kind: 'unclear' }],
     ['x', { kind: 'unclear' }],
   ])('the add reply %j reads as %j', (payload, read) => {

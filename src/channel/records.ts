@@ -90,8 +90,7 @@ export interface SiteRecord {
   baiduid?: unknown
 }
 
-const figureOf = (value: unknown): number | string | null =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null
+const figureOf = (value: unknown): number | string | null => (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null)
 
 export function readSite(raw: Raw): SiteRecord {
   return {

@@ -27,7 +27,11 @@ const user = { register: 1, ifstaff: 1, ifLogin: true, username: 'w', accountNam
 describe('session handshake', () => {
   test('presents the stored token, then asks for the user with the bare token', async () => {
     localStorage.setItem('jwt', 'T1')
-    await mountScreen(world, screen(() => sessionHandshake()), '/company')
+    await mountScreen(
+      world,
+      screen(() => sessionHandshake()),
+      '/company',
+    )
     world.channel.raise('connect')
     world.channel.raise('authenticated')
     expect(world.channel.emitted).toEqual([
@@ -37,7 +41,11 @@ describe('session handshake', () => {
   })
 
   test('without a token nothing is sent', async () => {
-    await mountScreen(world, screen(() => sessionHandshake()), '/company')
+    await mountScreen(
+      world,
+      screen(() => sessionHandshake()),
+      '/company',
+    )
     world.channel.raise('connect')
     world.channel.raise('authenticated')
     expect(world.channel.emitted).toEqual([])
@@ -50,17 +58,29 @@ describe('session handshake', () => {
     [null, 0],
   ])('unauthorized %j reaches onExpired %i times; a screen without onExpired ignores it', async (payload, times) => {
     const onExpired = vi.fn()
-    await mountScreen(world, screen(() => sessionHandshake({ onExpired })), '/company')
+    await mountScreen(
+      world,
+      screen(() => sessionHandshake({ onExpired })),
+      '/company',
+    )
     world.channel.raise('unauthorized', payload)
     expect(onExpired).toHaveBeenCalledTimes(times)
-    const other = await mountScreen(world, screen(() => sessionHandshake()), '/company')
+    const other = await mountScreen(
+      world,
+      screen(() => sessionHandshake()),
+      '/company',
+    )
     expect(world.channel.handlerCount('unauthorized')).toBe(1)
     other.unmount()
   })
 
-  test('the screens\' form: userInfo fills the store and reloads whatever the record says; expired leads to /login', async () => {
+  test("the screens' form: userInfo fills the store and reloads whatever the record says; expired leads to /login", async () => {
     const reload = vi.fn()
-    await mountScreen(world, screen(() => useSession(reload)), '/company')
+    await mountScreen(
+      world,
+      screen(() => useSession(reload)),
+      '/company',
+    )
     world.channel.raise('userInfo', { register: 0 })
     world.channel.raise('userInfo', 'not a record')
     expect(world.store.ifLogin).toBe(false)
@@ -74,7 +94,11 @@ describe('session handshake', () => {
   })
 
   test('the table is removed when the screen is left', async () => {
-    const wrapper = await mountScreen(world, screen(() => useSession()), '/company')
+    const wrapper = await mountScreen(
+      world,
+      screen(() => useSession()),
+      '/company',
+    )
     expect(world.channel.handlerCount()).toBeGreaterThan(0)
     wrapper.unmount()
     expect(world.channel.handlerCount()).toBe(0)
@@ -147,20 +171,41 @@ describe('sign-out', () => {
     })
   })
 
-  test.each([false, true, 1, {}, 'x', undefined])('a reply of %j leaves the store as a fresh start, drops the token and staff mark and goes to /web', async (reply) => {
-    localStorage.setItem('jwt', 'T')
-    localStorage.setItem('ifYg', 'true')
-    Object.assign(world.store, {
-      mode: 'pc', cid: 'cid-1', ifLogin: true, ifYg: true, ifwxBd: true, ifzhBd: true, userName: '王员工', wxName: '小王', userImage: 'a.png',
-      accountName: 'staff', wxAppData: 'u', userApple: 'ap', likeweb: [0, 1], userSite: [0, 2], news: [{ id: 1 }], badge: 4,
-    })
-    await mountScreen(world, screen(() => sessionHandshake()), '/company')
-    const push = vi.spyOn(world.router, 'push').mockResolvedValue(undefined)
-    world.channel.raise('outLogin', reply)
-    expect(world.store.$state).toEqual({ ...initialState(), mode: 'pc', cid: 'cid-1' })
-    expect(localStorage.getItem('jwt')).toBeNull()
-    expect(localStorage.getItem('ifYg')).toBeNull()
-    expect(localStorage.getItem('Lo')).toBe('2')
-    expect(pushedPaths(world.router, push)).toContain('/web')
-  })
+  test.each([false, true, 1, {}, 'x', undefined])(
+    'a reply of %j leaves the store as a fresh start, drops the token and staff mark and goes to /web',
+    async (reply) => {
+      localStorage.setItem('jwt', 'T')
+      localStorage.setItem('ifYg', 'true')
+      Object.assign(world.store, {
+        mode: 'pc',
+        cid: 'cid-1',
+        ifLogin: true,
+        ifYg: true,
+        ifwxBd: true,
+        ifzhBd: true,
+        userName: '王员工',
+        wxName: '小王',
+        userImage: 'a.png',
+        accountName: 'staff',
+        wxAppData: 'u',
+        userApple: 'ap',
+        likeweb: [0, 1],
+        userSite: [0, 2],
+        news: [{ id: 1 }],
+        badge: 4,
+      })
+      await mountScreen(
+        world,
+        screen(() => sessionHandshake()),
+        '/company',
+      )
+      const push = vi.spyOn(world.router, 'push').mockResolvedValue(undefined)
+      world.channel.raise('outLogin', reply)
+      expect(world.store.$state).toEqual({ ...initialState(), mode: 'pc', cid: 'cid-1' })
+      expect(localStorage.getItem('jwt')).toBeNull()
+      expect(localStorage.getItem('ifYg')).toBeNull()
+      expect(localStorage.getItem('Lo')).toBe('2')
+      expect(pushedPaths(world.router, push)).toContain('/web')
+    },
+  )
 })

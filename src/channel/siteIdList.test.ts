@@ -3,9 +3,18 @@ import { readIdList, splitIds } from './siteIdList'
 
 describe('id lists: numbers and decimal texts, nothing else', () => {
   test.each([
-    [[0, 101, 104], [0, 101, 104]],
-    [['0', '101', '104'], [0, 101, 104]],
-    [[0, ' 7 ', '12.0', -3], [0, 7, 12, -3]],
+    [
+      [0, 101, 104],
+      [0, 101, 104],
+    ],
+    [
+      ['0', '101', '104'],
+      [0, 101, 104],
+    ],
+    [
+      [0, ' 7 ', '12.0', -3],
+      [0, 7, 12, -3],
+    ],
     [['0x10', '1e2', '', ' ', 'abc', null, true, {}, [], Infinity, NaN], []],
   ])('list %j reads as %j', (list, ids) => {
     expect(readIdList(list)).toEqual(ids)

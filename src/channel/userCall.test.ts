@@ -44,9 +44,13 @@ describe('HTTPS calls', () => {
 
   it('end as failed when no reply comes in time', async () => {
     vi.useFakeTimers()
-    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => new Promise((_resolve, reject) => {
-      init.signal?.addEventListener('abort', () => reject(init.signal?.reason))
-    }))
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(init.signal?.reason))
+        }),
+    )
     const reply = fetchHttp('https://app.example').get('/getSite')
     await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS)
     await expect(reply).resolves.toEqual({ ok: false, status: 0, data: undefined })

@@ -69,15 +69,24 @@ describe('navigation links by visitor', () => {
     ['staff', true, true],
   ] as const
 
-  test.each(visitors.map((v, i) => [...v, [['Pelorix', '实验室'], ['Pelorix', '个人中心', '实验室', '消息'], ['Pelorix', '项目进度', '周报信息', '服务器', '实验室', '个人中心', '消息']][i]] as const))(
-    'header menu for a %s',
-    async (_who, ifLogin, ifYg, labels) => {
-      Object.assign(world.store, { ifLogin, ifYg, badge: 120 })
-      const wrapper = await mountScreen(world, LmNav, '/web')
-      expect(wrapper.findAll('a').map((a) => a.text().replace(/\d+\+?$/, ''))).toEqual(labels)
-      if (ifLogin) expect(wrapper.find('.news-link').text()).toContain('99+')
-    },
-  )
+  test.each(
+    visitors.map(
+      (v, i) =>
+        [
+          ...v,
+          [
+            ['Pelorix', '实验室'],
+            ['Pelorix', '个人中心', '实验室', '消息'],
+            ['Pelorix', '项目进度', '周报信息', '服务器', '实验室', '个人中心', '消息'],
+          ][i],
+        ] as const,
+    ),
+  )('header menu for a %s', async (_who, ifLogin, ifYg, labels) => {
+    Object.assign(world.store, { ifLogin, ifYg, badge: 120 })
+    const wrapper = await mountScreen(world, LmNav, '/web')
+    expect(wrapper.findAll('a').map((a) => a.text().replace(/\d+\+?$/, ''))).toEqual(labels)
+    if (ifLogin) expect(wrapper.find('.news-link').text()).toContain('99+')
+  })
 
   test.each(visitors.map((v, i) => [...v, [3, 4, 5][i]] as const))('tab bar for a %s has %i tabs', async (_who, ifLogin, ifYg, count) => {
     Object.assign(world.store, { ifLogin, ifYg })

@@ -14,12 +14,7 @@ describe('bar entries by viewer', () => {
   test.each<[Bar, string, Viewer, string[]]>([
     ['header', 'guest', guest, ['/web Pelorix', '/laboratory 实验室']],
     ['header', 'customer', customer, ['/web Pelorix', '/me 个人中心', '/laboratory 实验室', '/news 消息']],
-    [
-      'header',
-      'staff',
-      staff,
-      ['/web Pelorix', '/project 项目进度', '/report 周报信息', '/server 服务器', '/laboratory 实验室', '/me 个人中心', '/news 消息'],
-    ],
+    ['header', 'staff', staff, ['/web Pelorix', '/project 项目进度', '/report 周报信息', '/server 服务器', '/laboratory 实验室', '/me 个人中心', '/news 消息']],
     ['tabs', 'guest', guest, ['/web Pelorix', '/laboratory 实验室', '/me 个人中心']],
     ['tabs', 'customer', customer, ['/web Pelorix', '/laboratory 实验室', '/me 个人中心', '/news 消息']],
     ['tabs', 'staff', staff, ['/web Pelorix', '/company 公司服务', '/laboratory 实验室', '/me 个人中心', '/news 消息']],
@@ -31,7 +26,11 @@ describe('bar entries by viewer', () => {
   })
 
   test('only the header link to the messages carries the unread count', () => {
-    expect(barEntries('header', staff).filter((entry) => entry.badge).map((entry) => entry.to)).toEqual(['/news'])
+    expect(
+      barEntries('header', staff)
+        .filter((entry) => entry.badge)
+        .map((entry) => entry.to),
+    ).toEqual(['/news'])
     expect(barEntries('tabs', staff).some((entry) => entry.badge)).toBe(false)
   })
 

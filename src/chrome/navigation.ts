@@ -143,9 +143,7 @@ export function sees(viewer: Viewer, audience: Audience): boolean {
 export function barEntries(bar: Bar, viewer: Viewer): NavEntry[] {
   return destinations
     .flatMap((destination) =>
-      destination.placements
-        .filter((placement) => placement.bar === bar && sees(viewer, placement.shownTo))
-        .map((placement) => ({ destination, placement })),
+      destination.placements.filter((placement) => placement.bar === bar && sees(viewer, placement.shownTo)).map((placement) => ({ destination, placement })),
     )
     .sort((a, b) => a.placement.order - b.placement.order)
     .map(({ destination, placement }) => ({

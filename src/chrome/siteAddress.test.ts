@@ -42,7 +42,7 @@ describe('an address in a line of its width', () => {
     expect(fitAddress(text, line(width))).toBe(shown)
   })
 
-  test('whatever the width, the form shown fits when any form does, and keeps the host\'s end', () => {
+  test("whatever the width, the form shown fits when any form does, and keeps the host's end", () => {
     for (let width = 2; width <= 40; width++) {
       const shown = fitAddress(address, line(width))
       expect(shown.length).toBeLessThanOrEqual(width)

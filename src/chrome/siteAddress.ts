@@ -50,7 +50,13 @@ export function fitAddress(address: string, fits: (text: string) => boolean): st
     if (kept >= 0) return host + rest.slice(0, kept) + ELLIPSIS
   }
   if (host.length <= 1) return host + (rest === '' ? '' : ELLIPSIS)
-  const tail = host.slice(host.length - Math.max(1, longest(host.length - 1, (count) => fits(ELLIPSIS + host.slice(host.length - count)))))
+  const tail = host.slice(
+    host.length -
+      Math.max(
+        1,
+        longest(host.length - 1, (count) => fits(ELLIPSIS + host.slice(host.length - count))),
+      ),
+  )
   // A cut just before a dot shows the labels after it: "…xinghe.example.com", not "….xinghe…".
   return ELLIPSIS + (tail.length > 1 && tail.startsWith('.') ? tail.slice(1) : tail)
 }

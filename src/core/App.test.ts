@@ -34,9 +34,13 @@ function probeChooser(log: string[], seenMode: string[]) {
     log.push(`${component.name} loaded`)
     return Promise.resolve({ default: component })
   }
-  return defineChooser('Probe', { audience: 'everyone', variants: { pc: loaded(variant('desktop')), mobile: loaded(variant('phone')) } }, {
-    setup: () => seenMode.push(world.store.mode),
-  })
+  return defineChooser(
+    'Probe',
+    { audience: 'everyone', variants: { pc: loaded(variant('desktop')), mobile: loaded(variant('phone')) } },
+    {
+      setup: () => seenMode.push(world.store.mode),
+    },
+  )
 }
 
 describe('start-up order and the chooser', () => {

@@ -48,7 +48,7 @@ describe('guards of the staff screens', () => {
     ['a guest on the desktop', 'pc', false, false, ['/login']],
     ['a customer', 'pc', true, false, ['/web']],
     ['staff', 'mobile', true, true, []],
-  ] as const)('%s: the moves are %j, the chooser\'s last', async (_label, mode, ifLogin, ifYg, expected) => {
+  ] as const)("%s: the moves are %j, the chooser's last", async (_label, mode, ifLogin, ifYg, expected) => {
     Object.assign(world.store, { mode, ifLogin, ifYg })
     const screen = staffScreen()
     // As the router does before it enters the route.
@@ -76,7 +76,7 @@ describe('guards of the staff screens', () => {
     expect(push).toHaveBeenCalledTimes(moves().length)
   })
 
-  test('a variant that loads only after the chooser stands still has the chooser\'s move after its own', async () => {
+  test("a variant that loads only after the chooser stands still has the chooser's move after its own", async () => {
     world.store.mode = 'mobile'
     const wrapper = open(staffScreen())
     expect(wrapper.find('p').exists()).toBe(false)
@@ -94,7 +94,6 @@ describe('guards of the staff screens', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(moves()).toEqual(['/web'])
   })
-
 })
 
 describe('a change of display mode', () => {

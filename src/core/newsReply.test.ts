@@ -22,8 +22,14 @@ function reply(payload: unknown): void {
 
 describe('the identity of message requests', () => {
   test.each([
-    [{ accountName: 'a', wxAppData: 'u' }, { type: 'accountName', data: 'a' }],
-    [{ accountName: '', wxAppData: 'u' }, { type: 'unionid', data: 'u' }],
+    [
+      { accountName: 'a', wxAppData: 'u' },
+      { type: 'accountName', data: 'a' },
+    ],
+    [
+      { accountName: '', wxAppData: 'u' },
+      { type: 'unionid', data: 'u' },
+    ],
     [{ accountName: '', wxAppData: '' }, {}],
   ])('%j gives %j', (store, owner) => {
     expect(newsOwner(store)).toEqual(owner)
@@ -55,4 +61,3 @@ describe('the getNews reply rule', () => {
     expect(bridge.badges).toEqual([6, 0])
   })
 })
-

@@ -15,7 +15,6 @@ export type VariantLoader = () => Promise<{ default: Component }>
 /** The two layouts of a two-layout screen: only the one of the current display mode is loaded. */
 export type Variants = Record<KnownMode, VariantLoader>
 
-
 declare module 'vue-router' {
   interface RouteMeta {
     audience?: Audience
@@ -24,18 +23,7 @@ declare module 'vue-router' {
 }
 
 /** The routes' names; each route's path is its name after a slash. */
-export type RouteName =
-  | ChooserRoute
-  | 'company'
-  | 'login'
-  | 'Sm'
-  | 'Ys'
-  | 'transition'
-  | 'zc'
-  | 'update'
-  | 'bindAccount'
-  | 'errmessage'
-  | 'reportmessage'
+export type RouteName = ChooserRoute | 'company' | 'login' | 'Sm' | 'Ys' | 'transition' | 'zc' | 'update' | 'bindAccount' | 'errmessage' | 'reportmessage'
 
 /** The routes whose screen has two layouts. */
 export type ChooserRoute = 'web' | 'news' | 'me' | 'project' | 'server' | 'report' | 'laboratory' | 'stretching' | 'photoFit' | 'canvas'

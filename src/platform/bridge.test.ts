@@ -132,7 +132,7 @@ describe('an installed bridge', () => {
     expect(order).toHaveLength(2)
   })
 
-  test('waiting ends with the caller\'s scope, or when it is stopped', () => {
+  test("waiting ends with the caller's scope, or when it is stopped", () => {
     installBridge(null)
     const scope = effectScope()
     const inScope = vi.fn()

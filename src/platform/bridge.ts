@@ -121,7 +121,13 @@ function adapter(plus: PlusGlobal): PhoneBridge {
       const bitmap = new plus.nativeObj.Bitmap('picture')
       bitmap.loadBase64Data(
         data,
-        () => bitmap.save(path, { overwrite: true, quality: 1 }, () => ok(), (error) => fail('save', error)),
+        () =>
+          bitmap.save(
+            path,
+            { overwrite: true, quality: 1 },
+            () => ok(),
+            (error) => fail('save', error),
+          ),
         (error) => fail('load', error),
       )
     },

@@ -26,7 +26,17 @@ export const site = (id: number, extra: Partial<SiteWire> = {}): SiteWire => ({
 })
 export const sites = (n: number, from = 1): SiteWire[] => Array.from({ length: n }, (_, i) => site(from + i))
 
-export const USER = { register: 1, ifstaff: 0, ifLogin: true, username: '李客户', headimgurl: '', accountName: 'customer', wxAppData: {}, likeWeb: '0,1', userSite: '0,101' }
+export const USER = {
+  register: 1,
+  ifstaff: 0,
+  ifLogin: true,
+  username: '李客户',
+  headimgurl: '',
+  accountName: 'customer',
+  wxAppData: {},
+  likeWeb: '0,1',
+  userSite: '0,101',
+}
 
 /** What the board did to its backdrop and its rings. */
 export interface BoardFakes {

@@ -64,7 +64,21 @@ describe('binding screen', () => {
 
   test('a bound account: the lists go with their placeholder, the token replaces "jwt", "Lo" stays, then /me', async () => {
     localStorage.setItem('jwt', 'old')
-    world.http.answer('/wxBindToZh', () => ({ data: { register: 1, ifstaff: 1, ifLogin: true, zhBd: 1, wxBd: 1, username: '王员工', accountName: 'staff', headimgurl: '', likeWeb: '0,2', userSite: '0', token: 'T-9' } }))
+    world.http.answer('/wxBindToZh', () => ({
+      data: {
+        register: 1,
+        ifstaff: 1,
+        ifLogin: true,
+        zhBd: 1,
+        wxBd: 1,
+        username: '王员工',
+        accountName: 'staff',
+        headimgurl: '',
+        likeWeb: '0,2',
+        userSite: '0',
+        token: 'T-9',
+      },
+    }))
     await bind('staff', 'secret')
     expect(world.http.calls).toEqual([
       { method: 'POST', path: '/wxBindToZh', body: { userName: 'staff', passWord: 'secret', unionid: 'wx-union-1', likeweb: [0], userSite: [0, 101] } },

@@ -47,21 +47,26 @@ describe('the binding reply', () => {
 
   test('a registered record: "ifYg" and "jwt" stored, authenticate sent, "Lo" and the store\'s ifYg left alone', () => {
     world.store.userApple = 'apple-1'
-    const outcome = applyBindReply(world.store, replyOf({ data: {
-      register: 1,
-      ifstaff: 1,
-      ifLogin: true,
-      zhBd: 1,
-      wxBd: 1,
-      username: '王员工',
-      headimgurl: '',
-      accountName: 'staff',
-      wxAppData: { unionid: 'wx-union-staff' },
-      userApple: 'other',
-      likeWeb: '0,2,4',
-      userSite: null,
-      token: 'new-token',
-    } }))
+    const outcome = applyBindReply(
+      world.store,
+      replyOf({
+        data: {
+          register: 1,
+          ifstaff: 1,
+          ifLogin: true,
+          zhBd: 1,
+          wxBd: 1,
+          username: '王员工',
+          headimgurl: '',
+          accountName: 'staff',
+          wxAppData: { unionid: 'wx-union-staff' },
+          userApple: 'other',
+          likeWeb: '0,2,4',
+          userSite: null,
+          token: 'new-token',
+        },
+      }),
+    )
     expect(outcome).toEqual({ bound: true })
     expect(localStorage.getItem('jwt')).toBe('new-token')
     expect(localStorage.getItem('ifYg')).toBe('true')

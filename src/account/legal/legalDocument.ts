@@ -26,8 +26,12 @@ export function legalDocument(names: DocumentNames = settings.operator): Paragra
   const { fullName, shortName, website, privacyPage } = names
   return [
     { kind: 'title', text: 'Pelorin《用户使用授权协议及隐私声明》' },
-    body(`本协议是您（下称“用户”）与本软件的权利人${fullName}（下称“${shortName}”）之间就使用 Pelorin 软件所订立的协议。请您在使用前仔细阅读本协议的全部条款。`),
-    body(`本协议同样适用于 ${shortName} 今后发布的 Pelorin 的各个版本及更新。您安装、登录或以其他方式使用本软件，即表示您已阅读并同意接受本协议的约束；如您不同意，请停止使用。`),
+    body(
+      `本协议是您（下称“用户”）与本软件的权利人${fullName}（下称“${shortName}”）之间就使用 Pelorin 软件所订立的协议。请您在使用前仔细阅读本协议的全部条款。`,
+    ),
+    body(
+      `本协议同样适用于 ${shortName} 今后发布的 Pelorin 的各个版本及更新。您安装、登录或以其他方式使用本软件，即表示您已阅读并同意接受本协议的约束；如您不同意，请停止使用。`,
+    ),
 
     { kind: 'heading', text: '一、许可的授予' },
     { kind: 'label', text: '使用许可：' },
@@ -52,13 +56,18 @@ export function legalDocument(names: DocumentNames = settings.operator): Paragra
     body(`3. 如需将本软件用于上述范围以外的用途，请事先取得 ${shortName} 的书面同意。`),
 
     { kind: 'heading', text: '四、免责声明' },
-    body(`本软件按“现状”提供。在法律允许的最大范围内，${fullName}不对因使用或无法使用本软件所造成的任何直接或间接损失承担责任，包括但不限于数据丢失、业务中断或监控信息延迟。`),
+    body(
+      `本软件按“现状”提供。在法律允许的最大范围内，${fullName}不对因使用或无法使用本软件所造成的任何直接或间接损失承担责任，包括但不限于数据丢失、业务中断或监控信息延迟。`,
+    ),
 
     { kind: 'title', text: `${fullName}与Pelorin隐私声明` },
     body(`${shortName} 重视您的隐私。本声明说明您在使用 Pelorin 时，我们如何收集、使用和保护您的信息。`),
 
     { kind: 'heading', text: '一、信息的收集与使用' },
-    body('为向您提供登录、网站监控和消息推送服务，我们会收集您主动提供的账号名称、昵称，以及您授权的第三方账号（微信、Apple）的基本资料和设备的推送标识。这些信息仅用于提供和改进本服务，未经您的同意，我们不会向第三方出售或提供。', false),
+    body(
+      '为向您提供登录、网站监控和消息推送服务，我们会收集您主动提供的账号名称、昵称，以及您授权的第三方账号（微信、Apple）的基本资料和设备的推送标识。这些信息仅用于提供和改进本服务，未经您的同意，我们不会向第三方出售或提供。',
+      false,
+    ),
     { kind: 'heading', text: '二、儿童信息的保护' },
     body('本服务面向企业及其员工，不面向未满十四周岁的儿童。如我们发现在未获监护人同意的情况下收集了儿童的信息，会尽快删除。'),
     { kind: 'heading', text: '三、其他网站的链接' },

@@ -26,7 +26,16 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const site = (id: number, name = `网站${id}`) => ({ id, name, address: `https://${id}.example.com`, address2: '', status: '正常', status2: '', resCode: '200', resTime: 0.2 })
+const site = (id: number, name = `网站${id}`) => ({
+  id,
+  name,
+  address: `https://${id}.example.com`,
+  address2: '',
+  status: '正常',
+  status2: '',
+  resCode: '200',
+  resTime: 0.2,
+})
 
 const customer = { ifLogin: true, ifYg: false, accountName: 'customer', userName: '李客户', likeweb: [0, 1, 3, 5], userSite: [0, 101] }
 const staffMember = { ...customer, accountName: 'staff', userName: '王员工', ifYg: true, likeweb: [0, 2] }
@@ -45,7 +54,11 @@ const project = (id: number, runDate: unknown[]) => ({
 const rowNames = (wrapper: VueWrapper) => wrapper.findAll('[data-test=site-row] .name, [data-test=site-row] .card-name').map((row) => row.text())
 const emptyNote = (wrapper: VueWrapper) => wrapper.findAll('[data-test=empty-note]').map((note) => note.text())
 const tabLabels = (wrapper: VueWrapper) => wrapper.findAll('.tab-row .tab').map((tab) => tab.text())
-const shownPane = (wrapper: VueWrapper) => wrapper.findAll('.pane').filter((pane) => (pane.element as HTMLElement).style.display !== 'none').map((pane) => pane.attributes('data-pane'))
+const shownPane = (wrapper: VueWrapper) =>
+  wrapper
+    .findAll('.pane')
+    .filter((pane) => (pane.element as HTMLElement).style.display !== 'none')
+    .map((pane) => pane.attributes('data-pane'))
 
 /** Mounts `screen` on `/me`; the date pickers are stubbed (the browser tests use them). */
 async function mountMe(screen: Component) {
@@ -120,7 +133,16 @@ describe.each([
     const wrapper = await open(screen, { ...customer, likeweb: [0] })
     expect(emptyNote(wrapper)).toContain('当前无关注的网站')
     world.channel.clear()
-    world.channel.raise('userInfo', { register: 1, ifstaff: 1, ifLogin: true, username: '王员工', accountName: 'staff', headimgurl: '', likeWeb: '0,2', userSite: '0' })
+    world.channel.raise('userInfo', {
+      register: 1,
+      ifstaff: 1,
+      ifLogin: true,
+      username: '王员工',
+      accountName: 'staff',
+      headimgurl: '',
+      likeWeb: '0,2',
+      userSite: '0',
+    })
     await nextTick()
     expect(localStorage.getItem(KEY_STAFF)).toBe('true')
     expect(world.channel.emitted.map((entry) => entry.event)).toEqual(['staffReport', 'projectStaff', 'likeWeb'])
@@ -221,7 +243,13 @@ describe('staff panes', () => {
     world.channel.clear()
     await wrapper.find('[data-test=save]').trigger('click')
     expect(world.channel.sent('changeProject')).toEqual([
-      { ...project(1, []), run_date: [{ run_start_date: '', run_end_date: '', id: 2 }, { run_start_date: '', run_end_date: '', id: 3 }] },
+      {
+        ...project(1, []),
+        run_date: [
+          { run_start_date: '', run_end_date: '', id: 2 },
+          { run_start_date: '', run_end_date: '', id: 3 },
+        ],
+      },
     ])
 
     // Another reply keeps the editor open with its edits; the empty list closes it and reloads.
@@ -265,7 +293,10 @@ describe('staff panes', () => {
     localStorage.setItem(KEY_STAFF, 'true')
     const wrapper = await open(screen, staffMember)
     const gaps = [{ run_start_date: '2026-12-03', run_end_date: '2026-12-05', id: 1 }]
-    world.channel.raise('projectStaff', Array.from({ length: 40 }, (_, i) => project(i + 1, i === 1 ? gaps : [])))
+    world.channel.raise(
+      'projectStaff',
+      Array.from({ length: 40 }, (_, i) => project(i + 1, i === 1 ? gaps : [])),
+    )
     await nextTick()
     expect(wrapper.findAll('[data-test=project-row]')).toHaveLength(0)
 
@@ -418,7 +449,21 @@ describe('sign-out requests', () => {
 })
 
 describe('chooser', () => {
-  const BOUND = { register: 1, ifstaff: 0, ifLogin: true, wxBd: 1, zhBd: 1, username: '李客户', headimgurl: '', accountName: 'customer', wxAppData: { unionid: 'wx-u' }, wxName: '小李', likeWeb: '0,1', userSite: null, token: 'T-2' }
+  const BOUND = {
+    register: 1,
+    ifstaff: 0,
+    ifLogin: true,
+    wxBd: 1,
+    zhBd: 1,
+    username: '李客户',
+    headimgurl: '',
+    accountName: 'customer',
+    wxAppData: { unionid: 'wx-u' },
+    wxName: '小李',
+    likeWeb: '0,1',
+    userSite: null,
+    token: 'T-2',
+  }
   const WX_USER = { openid: 'o', nickname: '小李', unionid: 'wx-u' }
 
   test('a guest is sent to /login after the variant has sent its start requests', async () => {

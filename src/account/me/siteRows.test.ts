@@ -17,8 +17,14 @@ describe('quchong: the ids asked for', () => {
   test.each([
     [[0], []],
     [[], []],
-    [[0, 3, 5], [3, 5]],
-    [[0, 5, 3, 5], [5, 3]],
+    [
+      [0, 3, 5],
+      [3, 5],
+    ],
+    [
+      [0, 5, 3, 5],
+      [5, 3],
+    ],
     [[0, 7, 0], [7]],
   ])('%j asks for %j', (list, qc) => {
     expect(quchong(list)).toEqual(qc)
@@ -29,24 +35,41 @@ describe('rows from the replies', () => {
   const followed: ShownList = { adds: false, list: [0, 1, 3, 5] }
 
   test('rows follow the arrival order, not the request order', () => {
-    const rows = arrive(followed, [['likeWeb', [site(5)]], ['likeWeb', [site(1)]], ['likeWeb', [site(3)]]])
+    const rows = arrive(followed, [
+      ['likeWeb', [site(5)]],
+      ['likeWeb', [site(1)]],
+      ['likeWeb', [site(3)]],
+    ])
     expect(rows.map((row) => row.id)).toEqual([5, 1, 3])
   })
 
   test('a website that arrives twice is shown once, at its first arrival, whatever form its id takes', () => {
-    const rows = arrive(followed, [['likeWeb', [site(3, 'first')]], ['likeWeb', [site(1)]], ['likeWeb', [site('3', 'again')]]])
+    const rows = arrive(followed, [
+      ['likeWeb', [site(3, 'first')]],
+      ['likeWeb', [site(1)]],
+      ['likeWeb', [site('3', 'again')]],
+    ])
     expect(rows.map((row) => row.name)).toEqual(['first', 'site 1'])
   })
 
   test('an empty reply adds no row; only the first record of a reply counts', () => {
-    const rows = arrive(followed, [['likeWeb', []], ['likeWeb', [site(1), site(3)]]])
+    const rows = arrive(followed, [
+      ['likeWeb', []],
+      ['likeWeb', [site(1), site(3)]],
+    ])
     expect(rows.map((row) => row.id)).toEqual([1])
   })
 
   test('a reply of the other list, or for a website not in the list, adds no row', () => {
     const own: ShownList = { adds: true, list: [0, 101] }
     // The followed list's replies still in flight after the switch to the own websites.
-    expect(arrive(own, [['likeWeb', [site(1)]], ['userSite', [site(101)]], ['userSite', [site(9)]]]).map((row) => row.id)).toEqual([101])
+    expect(
+      arrive(own, [
+        ['likeWeb', [site(1)]],
+        ['userSite', [site(101)]],
+        ['userSite', [site(9)]],
+      ]).map((row) => row.id),
+    ).toEqual([101])
   })
 
   test('records without a usable id are left out', () => {

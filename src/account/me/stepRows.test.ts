@@ -31,10 +31,15 @@ describe('the rows in steps', () => {
 
   function mountRows(initial: number[]) {
     const rows = ref(initial.map((id) => ({ id })))
-    const Host = defineComponent(() => () =>
-      h(StepRows<{ id: number }>, { rows: rows.value, rowKey: (row: { id: number }) => row.id }, {
-        default: ({ shown }: { shown: Array<{ id: number }> }) => shown.map((row) => h('i', { key: row.id }, String(row.id))),
-      }),
+    const Host = defineComponent(
+      () => () =>
+        h(
+          StepRows<{ id: number }>,
+          { rows: rows.value, rowKey: (row: { id: number }) => row.id },
+          {
+            default: ({ shown }: { shown: Array<{ id: number }> }) => shown.map((row) => h('i', { key: row.id }, String(row.id))),
+          },
+        ),
     )
     return { wrapper: mount(Host), rows }
   }

@@ -15,7 +15,13 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const messages = (count: number) =>
-  Array.from({ length: count }, (_, i) => ({ id: i + 1, time: `2026-12-0${(i % 9) + 1}`, title: `标题${i + 1}`, content: `通知：内容${i + 1}`, isread: 'false' }))
+  Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    time: `2026-12-0${(i % 9) + 1}`,
+    title: `标题${i + 1}`,
+    content: `通知：内容${i + 1}`,
+    isread: 'false',
+  }))
 
 const overlay = (wrapper: Awaited<ReturnType<typeof mountScreen>>) => wrapper.find('.loading-overlay').exists()
 

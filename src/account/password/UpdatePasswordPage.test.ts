@@ -57,7 +57,7 @@ describe('password screen', () => {
     expect(world.http.calls).toEqual([])
   })
 
-  test('within the first second the confirmation goes out with an empty account name; later with the store\'s', async () => {
+  test("within the first second the confirmation goes out with an empty account name; later with the store's", async () => {
     world.http.answer('/login', () => ({ data: { register: 0 } }))
     await fill('old', 'new', 'new')
     await submit()

@@ -265,7 +265,9 @@ describe('sign-up panel', () => {
     await open()
     await at('to-sign-up').trigger('click')
     await signUp(['newuser', 'pw1', 'pw1', '新人'])
-    expect(posts('/register')).toEqual([{ username: 'newuser', password: 'pw1', name: '新人', regTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) }])
+    expect(posts('/register')).toEqual([
+      { username: 'newuser', password: 'pw1', name: '新人', regTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) },
+    ])
     expect(at('errs').text()).toBe('注册成功')
     expect(at('sign-up').classes()).toContain('shown')
     expect((at('zh').element as HTMLInputElement).value).toBe('newuser')
@@ -357,19 +359,25 @@ describe('session events of the screen', () => {
   })
 
   test.each([
-    ['a password sign-in', async () => {
-      world.http.answer('/login', () => ({ data: record({ token: 'fresh-tok' }) })).answer('/loginTime', () => ({ data: 1 }))
-      await fill('customer', 'customer123')
-      await at('login').trigger('click')
-    }],
-    ['a password sign-in after a stored token was refused', async () => {
-      localStorage.setItem('jwt', 'old')
-      connect()
-      localStorage.removeItem('jwt')
-      world.http.answer('/login', () => ({ data: record({ token: 'fresh-tok' }) })).answer('/loginTime', () => ({ data: 1 }))
-      await fill('customer', 'customer123')
-      await at('login').trigger('click')
-    }],
+    [
+      'a password sign-in',
+      async () => {
+        world.http.answer('/login', () => ({ data: record({ token: 'fresh-tok' }) })).answer('/loginTime', () => ({ data: 1 }))
+        await fill('customer', 'customer123')
+        await at('login').trigger('click')
+      },
+    ],
+    [
+      'a password sign-in after a stored token was refused',
+      async () => {
+        localStorage.setItem('jwt', 'old')
+        connect()
+        localStorage.removeItem('jwt')
+        world.http.answer('/login', () => ({ data: record({ token: 'fresh-tok' }) })).answer('/loginTime', () => ({ data: 1 }))
+        await fill('customer', 'customer123')
+        await at('login').trigger('click')
+      },
+    ],
   ])('%s never hands the new session off, also when authenticated reaches the screen', async (_label, signIn) => {
     settings.trustedTargets.push(TRUSTED)
     history.replaceState(null, '', `/#/login?redirect=${encodeURIComponent(TRUSTED)}`)
@@ -468,7 +476,17 @@ describe('WeChat web QR sign-in', () => {
 
 /** The phone bridge with the sign-in services "weixin" and "apple" whose steps the test decides. */
 function installShell(options: { services?: 'fail'; weixinLogin?: 'cancel'; userInfo?: 'fail'; appleResult?: unknown; appleLogin?: 'cancel' } = {}) {
-  const wxUser = { unionid: 'u-9', openid: 'o-9', nickname: '微信用户', sex: 1, province: '浙江', city: '杭州', country: '中国', headimgurl: 'https://img.example/w.png', privilege: [] }
+  const wxUser = {
+    unionid: 'u-9',
+    openid: 'o-9',
+    nickname: '微信用户',
+    sex: 1,
+    province: '浙江',
+    city: '杭州',
+    country: '中国',
+    headimgurl: 'https://img.example/w.png',
+    privilege: [],
+  }
   const weixin = {
     id: 'weixin',
     userInfo: undefined as OAuthUserInfo | undefined,
@@ -506,7 +524,20 @@ describe('WeChat sign-in through the phone bridge', () => {
     expect(shell.indicator).toEqual({ shown: 1, closed: 1 })
     expect(shell.toasts).toEqual(['登录成功'])
     const body = posts('/wxRegister')[0] as Record<string, unknown>
-    expect(Object.keys(body)).toEqual(['openid', 'nickname', 'sex', 'province', 'city', 'country', 'headimgurl', 'privilege', 'unionid', 'cid', 'regTime', 'lastTime'])
+    expect(Object.keys(body)).toEqual([
+      'openid',
+      'nickname',
+      'sex',
+      'province',
+      'city',
+      'country',
+      'headimgurl',
+      'privilege',
+      'unionid',
+      'cid',
+      'regTime',
+      'lastTime',
+    ])
     expect(body).toMatchObject({ openid: 'o-9', unionid: 'u-9', sex: 1, privilege: [], cid: 'cid-1' })
     expect(body.regTime).toBe(body.lastTime)
     expect({ ...localStorage }).toEqual({ ifYg: 'false', Lo: '3', jwt: 'wx-tok' })

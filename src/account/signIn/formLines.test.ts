@@ -51,7 +51,12 @@ describe('message lines of the sign-in screen', () => {
     await line('register').trigger('click')
     await flushPromises()
     expect([line('errs').text(), tone('errs')]).toEqual(['请填写完整信息', ['refusal']])
-    for (const [field, value] of [['mm', 'pw1'], ['mm1', 'pw1'], ['nc', '新人']]) await line(field).setValue(value)
+    for (const [field, value] of [
+      ['mm', 'pw1'],
+      ['mm1', 'pw1'],
+      ['nc', '新人'],
+    ])
+      await line(field).setValue(value)
     await line('register').trigger('click')
     await flushPromises()
     expect([line('errs').text(), tone('errs')]).toEqual(['注册成功', ['success']])

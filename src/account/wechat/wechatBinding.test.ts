@@ -6,7 +6,20 @@ import { bindingExchangeOut, completeBindingReturn, USER_RECORD_WAIT_MS } from '
 
 const RETURN = 'http://app.example/?code=C1&state=s1#/me'
 const WX_USER = { openid: 'o', nickname: '小李', unionid: 'wx-u' }
-const RECORD = { register: 1, ifstaff: 0, ifLogin: true, wxBd: 0, zhBd: 1, username: '李客户', headimgurl: '', accountName: 'customer', wxAppData: { unionid: '' }, wxName: '', likeWeb: '0,1', userSite: null }
+const RECORD = {
+  register: 1,
+  ifstaff: 0,
+  ifLogin: true,
+  wxBd: 0,
+  zhBd: 1,
+  username: '李客户',
+  headimgurl: '',
+  accountName: 'customer',
+  wxAppData: { unionid: '' },
+  wxName: '',
+  likeWeb: '0,1',
+  userSite: null,
+}
 const BOUND = { ...RECORD, wxBd: 1, wxAppData: { unionid: 'wx-u' }, wxName: '小李', token: 'T-2' }
 
 let world: TestWorld
@@ -16,7 +29,9 @@ beforeEach(() => {
   localStorage.clear()
   localStorage.setItem(KEY_WX_STATE, 's1')
   world = testWorld()
-  world.http.answer('/loginRedirect', () => ({ ok: 1, data: WX_USER })).answer('/ZhBindToWx', (body) => ({ data: (body as { userName: string }).userName === 'customer' ? BOUND : { register: 0 } }))
+  world.http
+    .answer('/loginRedirect', () => ({ ok: 1, data: WX_USER }))
+    .answer('/ZhBindToWx', (body) => ({ data: (body as { userName: string }).userName === 'customer' ? BOUND : { register: 0 } }))
 })
 afterEach(() => vi.useRealTimers())
 

@@ -4,7 +4,18 @@ import { KEY_STAFF, KEY_TOKEN, KEY_WX_STATE } from '@/channel/storage'
 import { addressQuery, completeWechatReturn } from './wechatReturn'
 
 const WX_USER = { openid: 'o1', nickname: 'n', unionid: 'wx-u', headimgurl: '' }
-const USER = { register: 1, ifstaff: 1, ifLogin: true, username: '小王', headimgurl: '', accountName: '', wxAppData: { unionid: 'wx-u' }, likeWeb: '0,2', userSite: null, token: 'T-1' }
+const USER = {
+  register: 1,
+  ifstaff: 1,
+  ifLogin: true,
+  username: '小王',
+  headimgurl: '',
+  accountName: '',
+  wxAppData: { unionid: 'wx-u' },
+  likeWeb: '0,2',
+  userSite: null,
+  token: 'T-1',
+}
 const RETURN = 'http://app.example/?code=C1&state=s%2B1#/web'
 const NOW = new Date(2026, 0, 2, 3, 4, 5)
 
@@ -83,7 +94,10 @@ describe('WeChat web sign-in return', () => {
     localStorage.setItem(KEY_WX_STATE, 's+1')
     answerBoth(redirect, { data: { register: 0 } })
     expect(await completeWechatReturn(RETURN, world.store)).toBe(false)
-    expect(world.http.calls.map((c) => [c.path, c.body])).toEqual([['/loginRedirect', undefined], ['/wxRegister', '']])
+    expect(world.http.calls.map((c) => [c.path, c.body])).toEqual([
+      ['/loginRedirect', undefined],
+      ['/wxRegister', ''],
+    ])
     expect(localStorage.getItem(KEY_TOKEN)).toBeNull()
   })
 

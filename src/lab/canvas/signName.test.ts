@@ -13,10 +13,18 @@ describe('the recognition reply', () => {
   })
 
   test.each([
-    ['several blocks, lines and words give the first word of the first line of the first block', reply([{ line: [words('张三', '李四'), words('王五')] }, { line: [words('赵六')] }]), '张三'],
+    [
+      'several blocks, lines and words give the first word of the first line of the first block',
+      reply([{ line: [words('张三', '李四'), words('王五')] }, { line: [words('赵六')] }]),
+      '张三',
+    ],
     ['an empty first word is taken as it stands', reply([{ line: [words('')] }]), ''],
     ['a numeric content is taken as text', reply([{ line: [words(2024)] }]), '2024'],
-    ['fields beside the read ones do not matter', { ok: 1, data: { code: 0, data: { block: [{ type: 'text', line: [{ confidence: 1, word: [{ content: '签' }] }] }] } } }, '签'],
+    [
+      'fields beside the read ones do not matter',
+      { ok: 1, data: { code: 0, data: { block: [{ type: 'text', line: [{ confidence: 1, word: [{ content: '签' }] }] }] } } },
+      '签',
+    ],
   ])('%s', (_label, body, text) => {
     expect(answered(body)).toBe(text)
   })

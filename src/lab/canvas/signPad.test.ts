@@ -81,7 +81,12 @@ describe('the signature pad', () => {
     await canvas.trigger('mousedown', { clientX: 350, clientY: 180 })
     await canvas.trigger('mousemove', { clientX: 360, clientY: 190 })
     await canvas.trigger('touchstart', { changedTouches: [{ clientX: 350, clientY: 180 }] })
-    await canvas.trigger('touchmove', { changedTouches: [{ clientX: 380, clientY: 230 }, { clientX: 0, clientY: 0 }] })
+    await canvas.trigger('touchmove', {
+      changedTouches: [
+        { clientX: 380, clientY: 230 },
+        { clientX: 0, clientY: 0 },
+      ],
+    })
     await canvas.trigger('touchend', { changedTouches: [{ clientX: 380, clientY: 230 }] })
     await canvas.trigger('touchmove', { changedTouches: [{ clientX: 390, clientY: 240 }] })
     expect(drawn.slice(1)).toEqual(['from 10,10', 'to 40,60', 'stroke rgb(0, 0, 0) 2 round'])
@@ -89,7 +94,8 @@ describe('the signature pad', () => {
 
   test.each(['mouse', 'pen'])('on the phone pad a %s draws as a finger does, while pressed', async (pointerType) => {
     const canvas = (await pad('mobile')).find('canvas').element
-    const pointer = (type: string, x: number, y: number) => new PointerEvent(type, { clientX: x, clientY: y, pointerId: 2, pointerType, bubbles: true, cancelable: true })
+    const pointer = (type: string, x: number, y: number) =>
+      new PointerEvent(type, { clientX: x, clientY: y, pointerId: 2, pointerType, bubbles: true, cancelable: true })
     canvas.dispatchEvent(pointer('pointermove', 345, 175))
     canvas.dispatchEvent(pointer('pointerdown', 350, 180))
     canvas.dispatchEvent(pointer('pointermove', 380, 230))
@@ -100,10 +106,16 @@ describe('the signature pad', () => {
 
   test('a pen that also reports as a touch draws each segment once', async () => {
     const canvas = (await pad('mobile')).find('canvas').element
-    const pen = (type: string, x: number, y: number) => new PointerEvent(type, { clientX: x, clientY: y, pointerId: 2, pointerType: 'pen', bubbles: true, cancelable: true })
+    const pen = (type: string, x: number, y: number) =>
+      new PointerEvent(type, { clientX: x, clientY: y, pointerId: 2, pointerType: 'pen', bubbles: true, cancelable: true })
     const stylus = (type: string, x: number, y: number) =>
       new TouchEvent(type, { changedTouches: [{ clientX: x, clientY: y, touchType: 'stylus' }] as unknown as Touch[], bubbles: true, cancelable: true })
-    for (const [type, x, y] of [['down', 350, 180], ['move', 380, 230], ['move', 360, 200], ['up', 360, 200]] as const) {
+    for (const [type, x, y] of [
+      ['down', 350, 180],
+      ['move', 380, 230],
+      ['move', 360, 200],
+      ['up', 360, 200],
+    ] as const) {
       canvas.dispatchEvent(pen(`pointer${type}`, x, y))
       canvas.dispatchEvent(stylus(`touch${{ down: 'start', move: 'move', up: 'end' }[type]}`, x, y))
     }

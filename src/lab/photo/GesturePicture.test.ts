@@ -62,7 +62,8 @@ describe('the gesture picture', () => {
     const wrapper = mount(GesturePicture, { props: { img_src: 'data:image/png;base64,AAAA' }, attachTo: document.body })
     await wrapper.vm.$nextTick()
     const img = wrapper.find('.imgItem').element as HTMLElement
-    const mouse = (type: string, x: number, y: number) => img.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, pointerId: 1, pointerType: 'mouse', bubbles: true, cancelable: true }))
+    const mouse = (type: string, x: number, y: number) =>
+      img.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, pointerId: 1, pointerType: 'mouse', bubbles: true, cancelable: true }))
     for (let click = 0; click < 2; click++) {
       mouse('pointerdown', 10, 10)
       mouse('pointerup', 10, 10)

@@ -7,7 +7,11 @@ enableAutoUnmount(afterEach)
 
 /** Two pictures with the directive, each placed at left 20, top 10 in its parent. */
 const Probe = defineComponent({
-  setup: () => () => h('div', [0, 1].map((i) => withDirectives(h('img', { class: `p${i}` }), [[drag]]))),
+  setup: () => () =>
+    h(
+      'div',
+      [0, 1].map((i) => withDirectives(h('img', { class: `p${i}` }), [[drag]])),
+    ),
 })
 
 beforeEach(() => {

@@ -1,14 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Point } from '@/lab/point'
-import {
-  doubleTapCheck,
-  gestureStart,
-  gestureTouchEnd,
-  gestureTouchMove,
-  gestureTouchStart,
-  gestureTransform,
-  type GestureState,
-} from './gesture'
+import { doubleTapCheck, gestureStart, gestureTouchEnd, gestureTouchMove, gestureTouchStart, gestureTransform, type GestureState } from './gesture'
 
 const fingers = (...points: [number, number][]): Point[] => points.map(([x, y]) => ({ x, y }))
 

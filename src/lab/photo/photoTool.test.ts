@@ -43,7 +43,11 @@ async function choose(wrapper: VueWrapper, read?: PictureRead) {
 
 const buttons = (wrapper: VueWrapper) => wrapper.findAll('.actions .el-button').map((b) => b.text())
 const shownPicture = (wrapper: VueWrapper) => wrapper.find('.picture, .imgItem').attributes('src')
-const press = (wrapper: VueWrapper, text: string) => wrapper.findAll('.actions .el-button').find((b) => b.text() === text)!.trigger('click')
+const press = (wrapper: VueWrapper, text: string) =>
+  wrapper
+    .findAll('.actions .el-button')
+    .find((b) => b.text() === text)!
+    .trigger('click')
 
 describe.each([
   ['desktop', PcPhotoFit],
@@ -77,7 +81,10 @@ describe.each([
     const wrapper = await open(screen)
     await choose(wrapper, { kind: 'empty' })
     await choose(wrapper, { kind: 'notPicture' })
-    expect([...document.querySelectorAll('.el-message')].map((m) => m.textContent?.trim())).toEqual(['所选文件是空的，请重新选择图片', '所选文件不是图片，请重新选择'])
+    expect([...document.querySelectorAll('.el-message')].map((m) => m.textContent?.trim())).toEqual([
+      '所选文件是空的，请重新选择图片',
+      '所选文件不是图片，请重新选择',
+    ])
     expect(wrapper.find('.tip').exists()).toBe(true)
     await choose(wrapper)
     expect(shownPicture(wrapper)).toBe(PICTURE)
@@ -102,7 +109,8 @@ describe.each([
 
   test('the loading indicator lies over the box while a picture is read and while it is composed, outside the box', async () => {
     const wrapper = await open(screen)
-    const loadingShown = () => wrapper.find('[data-test="photo-work"] > .el-loading-mask').exists() && wrapper.find('[data-test="photo-work"] > .el-loading-mask').isVisible()
+    const loadingShown = () =>
+      wrapper.find('[data-test="photo-work"] > .el-loading-mask').exists() && wrapper.find('[data-test="photo-work"] > .el-loading-mask').isVisible()
     expect(loadingShown()).toBe(false)
 
     let placed: (read: PictureRead) => void = () => undefined

@@ -149,8 +149,16 @@ describe('the phone drag', () => {
 
   test('follows the first finger on the picture and keeps the page from scrolling', async () => {
     const { wrapper, picture, place } = await open(MobileStretching)
-    picture.element.dispatchEvent(touch('touchstart', [[50, 50], [200, 200]]))
-    const move = touch('touchmove', [[70, 95], [10, 10]])
+    picture.element.dispatchEvent(
+      touch('touchstart', [
+        [50, 50],
+        [200, 200],
+      ]),
+    )
+    const move = touch('touchmove', [
+      [70, 95],
+      [10, 10],
+    ])
     picture.element.dispatchEvent(move)
     await nextTick()
     expect(place()).toEqual(['20px', '45px'])
@@ -171,8 +179,18 @@ describe('the phone drag', () => {
     const { wrapper, picture, place } = await open(MobileStretching)
     picture.element.dispatchEvent(touch('touchstart', [[100, 100]]))
     picture.element.dispatchEvent(touch('touchmove', [[150, 150]]))
-    picture.element.dispatchEvent(touch('touchstart', [[150, 150], [300, 300]]))
-    picture.element.dispatchEvent(touch('touchmove', [[155, 155], [300, 300]]))
+    picture.element.dispatchEvent(
+      touch('touchstart', [
+        [150, 150],
+        [300, 300],
+      ]),
+    )
+    picture.element.dispatchEvent(
+      touch('touchmove', [
+        [155, 155],
+        [300, 300],
+      ]),
+    )
     await nextTick()
     expect(place()).toEqual(['55px', '55px'])
     wrapper.unmount()
@@ -180,7 +198,8 @@ describe('the phone drag', () => {
 
   test.each(['mouse', 'pen'])('a %s pressed on the picture drags it as a finger does, also beyond the picture', async (pointerType) => {
     const { wrapper, picture, place } = await open(MobileStretching)
-    const pointer = (type: string, x: number, y: number) => new PointerEvent(type, { clientX: x, clientY: y, pointerId: 3, pointerType, bubbles: true, cancelable: true })
+    const pointer = (type: string, x: number, y: number) =>
+      new PointerEvent(type, { clientX: x, clientY: y, pointerId: 3, pointerType, bubbles: true, cancelable: true })
     picture.element.dispatchEvent(pointer('pointerdown', 10, 10))
     // The picture holds the pointer, so the web view sends it the moves wherever they are.
     expect(picture.element.hasPointerCapture(3)).toBe(true)

@@ -143,7 +143,11 @@ describe('the alarm detail page', () => {
     expect(card(wrapper).classes()).toContain('yanzhong')
     expect(card(wrapper).find('.name').text()).toBe('<b>站</b>')
     expect(card(wrapper).find('.name b').exists()).toBe(false)
-    expect(card(wrapper).findAll('button').map((button) => button.text())).toEqual(['站点一'])
+    expect(
+      card(wrapper)
+        .findAll('button')
+        .map((button) => button.text()),
+    ).toEqual(['站点一'])
     await card(wrapper).get('.siteBtnOne').trigger('click')
     expect(card(wrapper).find('.siteOne').classes()).not.toContain('up')
   })
@@ -163,7 +167,15 @@ describe('the alarm summary page', () => {
       const empty = section.find('.empty')
       return empty.exists() ? empty.text() : section.findAll('[data-test="alarm-card"]').map((alarm) => alarm.findAll('div').map((line) => line.text()))
     })
-  const row = (extra: Partial<ServerStatusWire>): Partial<ServerStatusWire> => ({ name: '服务器1', host: '192.0.2.1', cpuUsage: '10%', memUsage: '20%', mysqlCon: '正常', mongoCon: '正常', ...extra })
+  const row = (extra: Partial<ServerStatusWire>): Partial<ServerStatusWire> => ({
+    name: '服务器1',
+    host: '192.0.2.1',
+    cpuUsage: '10%',
+    memUsage: '20%',
+    mysqlCon: '正常',
+    mongoCon: '正常',
+    ...extra,
+  })
 
   async function summary(sites: unknown, servers: unknown): Promise<VueWrapper> {
     world.http.answer('/getSite', () => sites).answer('/getServer', () => servers)
@@ -184,7 +196,12 @@ describe('the alarm summary page', () => {
 
   test('every alarm in its section, with only the lines that apply', async () => {
     const wrapper = await summary(
-      { data: [{ ...SITE, status: '严重', status2: '严重' }, { ...SITE, name: '正常站', status: '正常', status2: '预警' }] },
+      {
+        data: [
+          { ...SITE, status: '严重', status2: '严重' },
+          { ...SITE, name: '正常站', status: '正常', status2: '预警' },
+        ],
+      },
       {
         data: [
           row({ name: 'a', cpuUsage: '70%', memUsage: '95%' }),
@@ -211,7 +228,7 @@ describe('the alarm summary page', () => {
     ['a body that is no JSON', new HttpStatus(200)],
     ['a body that is no envelope', '<html>busy</html>'],
     ['a reply without a data list', { data: 'x' }],
-  ])('%s: the sections of that call say the failure line, the other call\'s sections stand', async (_label, failure) => {
+  ])("%s: the sections of that call say the failure line, the other call's sections stand", async (_label, failure) => {
     const servers = await summary(failure, { data: [row({ mongoCon: '断线' })] })
     expect(sections(servers)).toEqual([FAILURE, '未发现报警服务器', '未发现报警mysql', [['服务器1', '服务器地址:192.0.2.1', '状态:断线']]])
     const sites = await summary({ data: [{ ...SITE, status: '严重' }] }, failure)

@@ -8,7 +8,13 @@ import * as backdrop from './backdrop'
 export interface BackdropProbe {
   all(labels?: readonly ShowcaseLabel[]): Promise<void>
   clearAll(): void
-  inspect(): Promise<{ running: boolean; layout: string | undefined; cards: number; aspect: number | undefined; size: { width: number; height: number } | undefined }>
+  inspect(): Promise<{
+    running: boolean
+    layout: string | undefined
+    cards: number
+    aspect: number | undefined
+    size: { width: number; height: number } | undefined
+  }>
 }
 
 export function exposeBackdrop(): void {

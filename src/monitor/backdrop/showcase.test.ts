@@ -25,7 +25,9 @@ vi.mock('three/examples/jsm/renderers/CSS3DRenderer.js', async (original) => {
 
 let container: HTMLElement
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] })
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'],
+  })
   container = document.createElement('div')
   document.body.appendChild(container)
   draws.count = 0
@@ -106,7 +108,12 @@ describe('layout cycle', () => {
     advanceTo(4_000)
     expectLayout(inspect().cards, 'sphere')
     expect(inspect().cards[0].position.distanceTo(new Vector3(0, 0, -500))).toBeLessThan(1e-3)
-    for (const [at, layout] of [[20_000, 'helix'], [40_000, 'grid'], [60_000, 'sphere'], [80_000, 'helix']] as const) {
+    for (const [at, layout] of [
+      [20_000, 'helix'],
+      [40_000, 'grid'],
+      [60_000, 'sphere'],
+      [80_000, 'helix'],
+    ] as const) {
       advanceTo(at - 1)
       expect(inspect().layout).not.toBe(layout)
       advanceTo(at)

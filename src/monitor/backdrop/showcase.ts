@@ -99,7 +99,12 @@ function transform(layout: LayoutName, d: number): void {
         .start(),
     )
   })
-  moves.add(new Tween({}).to({}, d * 2).onUpdate(render).start())
+  moves.add(
+    new Tween({})
+      .to({}, d * 2)
+      .onUpdate(render)
+      .start(),
+  )
 }
 
 function onWindowResize(): void {
@@ -174,6 +179,12 @@ export function runsIn(element: HTMLElement | undefined): boolean {
 }
 
 /** What the backdrop shows, for tests and measurements. */
-export function inspect(): { running: boolean; layout: LayoutName | undefined; cards: readonly CSS3DObject[]; camera: PerspectiveCamera | undefined; renderer: CSS3DRenderer | undefined } {
+export function inspect(): {
+  running: boolean
+  layout: LayoutName | undefined
+  cards: readonly CSS3DObject[]
+  camera: PerspectiveCamera | undefined
+  renderer: CSS3DRenderer | undefined
+} {
   return { running: controls !== undefined, layout: layoutShown, cards: objects, camera, renderer }
 }

@@ -5,8 +5,7 @@ import { fakeChartKit } from '@/test/fakeChartKit'
 
 let fake: ReturnType<typeof fakeChartKit>
 const counts = { siteError: 4, siteWarning: 3, siteSuccess: 3 }
-const mountColumns = (recount = 0) =>
-  mount(StatusColumns, { props: { ...counts, recount, showStatus: '全部' as const }, global: { provide: fake.provide } })
+const mountColumns = (recount = 0) => mount(StatusColumns, { props: { ...counts, recount, showStatus: '全部' as const }, global: { provide: fake.provide } })
 
 /** The values of each ring's slices in its last drawing, left to right ("全部", "严重", "预警", "正常"). */
 function ringValues(wrapper: ReturnType<typeof mountColumns>) {
@@ -57,7 +56,12 @@ describe('status columns', () => {
     await flushPromises()
     expect(drawings()).toBe(4)
     // All normal: the normal ring is all dark, like the other two; "全部" is all green.
-    expect(ringValues(wrapper)).toEqual([[10, 0, 0], [0, 10], [0, 10], [0, 10]])
+    expect(ringValues(wrapper)).toEqual([
+      [10, 0, 0],
+      [0, 10],
+      [0, 10],
+      [0, 10],
+    ])
     await vi.advanceTimersByTimeAsync(200)
     await flushPromises()
     expect(drawings()).toBe(8)
@@ -70,7 +74,12 @@ describe('status columns', () => {
     expect(fake.charts).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     await flushPromises()
-    expect(ringValues(wrapper)).toEqual([[3, 3, 4], [4, 6], [3, 7], [3, 7]])
+    expect(ringValues(wrapper)).toEqual([
+      [3, 3, 4],
+      [4, 6],
+      [3, 7],
+      [3, 7],
+    ])
   })
 
   test('columns left before the delay draw nothing and create no chart', async () => {

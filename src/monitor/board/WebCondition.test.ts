@@ -48,7 +48,6 @@ describe('start', () => {
     expect(wrapper.find('.lmsite').exists()).toBe(false)
     expect(cardNames(wrapper)).toEqual(['站点1', '站点2', '站点3'])
   })
-
 })
 
 describe('user record and staff reply', () => {
@@ -98,7 +97,11 @@ describe('a shorter list under the pager', () => {
 })
 
 describe('rings', () => {
-  const slice01 = (ring: HTMLElement) => suite.fakes.draws.filter((d) => d.element === ring).at(-1)?.option.series[0].data.map((d) => d.value)
+  const slice01 = (ring: HTMLElement) =>
+    suite.fakes.draws
+      .filter((d) => d.element === ring)
+      .at(-1)
+      ?.option.series[0].data.map((d) => d.value)
 
   test('drawn 500 ms after each recount with the counts of that moment', async () => {
     const wrapper = await signedInBoard([site(1, { status: '严重' }), site(2, { status: '预警' }), site(3)])
@@ -190,5 +193,4 @@ describe('desktop only', () => {
     expect(wrapper.findAll('[data-test="site-card"]')).toHaveLength(1)
     expect(wrapper.find('[data-test="add-tile"]').exists()).toBe(true)
   })
-
 })

@@ -68,7 +68,6 @@ describe('start', () => {
     expect(overlayShown(wrapper)).toBe(false)
     expect(suite.world.channel.sent('getSite')).toHaveLength(1)
   })
-
 })
 
 describe('message icon', () => {
@@ -156,7 +155,7 @@ describe('cards and pages', () => {
     expect(wrapper.findAll('.el-pager li')).toHaveLength(2)
   })
 
-  test('the operator card: both panels and buttons; the own card: only site one\'s address and response time', async () => {
+  test("the operator card: both panels and buttons; the own card: only site one's address and response time", async () => {
     suite.world.store.userName = '李客户'
     const wrapper = await signedInBoard([site(1)])
     const operator = wrapper.find('[data-test="site-card"]')

@@ -45,7 +45,6 @@ describe.each([
       expect(suite.world.channel.sent('getUsersite')).toEqual([{ likeweb: [0, 101] }])
       expect(suite.world.channel.sent('getSite')).toEqual([])
     })
-
   })
 
   describe('following and the list switch', () => {
@@ -66,14 +65,19 @@ describe.each([
       expect(suite.world.channel.sent('getUsersite')).toEqual([{ likeweb: [0, 101] }])
       expect(wrapper.find('.mesite').classes()).toContain('lit')
       expect(wrapper.find('.lmsite').classes()).not.toContain('lit')
-      suite.world.channel.raise('getUsersite', Array.from({ length: 14 }, (_, i) => site(101 + i)))
+      suite.world.channel.raise(
+        'getUsersite',
+        Array.from({ length: 14 }, (_, i) => site(101 + i)),
+      )
       await nextTick()
       expect(cardNames(wrapper)[0]).toBe('站点101')
     })
   })
 
   describe('adding a website', () => {
-    const dialogOpen = () => document.querySelector('.add-site-dialog') !== null && (document.querySelector('.add-site-dialog') as HTMLElement).closest('.el-overlay')?.getAttribute('style')?.includes('display: none') !== true
+    const dialogOpen = () =>
+      document.querySelector('.add-site-dialog') !== null &&
+      (document.querySelector('.add-site-dialog') as HTMLElement).closest('.el-overlay')?.getAttribute('style')?.includes('display: none') !== true
     async function fill(name: string, address: string) {
       const [nameInput, addressInput] = [...document.querySelectorAll<HTMLInputElement>('.add-site-dialog input')]
       nameInput.value = name

@@ -14,7 +14,7 @@ test.each([
   ['sub_1.(x).example.com', true], // marks in the leading labels
   ['192.168.0.1', true],
   ['999.999.999.999:80', true], // groups above 255
-  ["user.name!:  pass@example.com", false], // two blanks after the colon
+  ['user.name!:  pass@example.com', false], // two blanks after the colon
   ['user: pass@example.com', true],
   ['user@example.com/a/b/', true],
   ['example.com/', true],

@@ -1,5 +1,5 @@
 // The address rule of an own website. Lower case only; every part is anchored.
-const SCHEME = "((https|http|ftp|rtsp|mms)?://)?"
+const SCHEME = '((https|http|ftp|rtsp|mms)?://)?'
 const USER_CHAR = "[0-9a-z_!~*'().&=+$%-]"
 const USER = `(${USER_CHAR}+(: ${USER_CHAR}+)?@)?`
 const IP = '([0-9]{1,3}\\.){3}[0-9]{1,3}'

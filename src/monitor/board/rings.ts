@@ -62,11 +62,7 @@ export function statusRingOption(count: number, colour: string, total: number): 
 /** The ring of "全部": the three statuses side by side; all dark while all three are 0. */
 export function allRingOption(success: number, warning: number, error: number): RingOption {
   const total = success + warning + error
-  return ringOption([
-    slice(success, '01', COLOUR_NORMAL, total),
-    slice(warning, '02', COLOUR_WARNING, total),
-    slice(error, '03', COLOUR_SEVERE, total),
-  ])
+  return ringOption([slice(success, '01', COLOUR_NORMAL, total), slice(warning, '02', COLOUR_WARNING, total), slice(error, '03', COLOUR_SEVERE, total)])
 }
 
 export interface RingCounts {

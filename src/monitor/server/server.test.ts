@@ -254,12 +254,18 @@ describe('the desktop database cells and the restart', () => {
   }
 
   test('"无" leaves the cell empty; "断线" gives a red dot, any other state (none included) a green one; each dot has its restart icon', async () => {
-    const wrapper = await desktop([server('服务器1', { mysql: '无', mongo: '断线' }), { ...server('服务器2'), mysql: undefined as unknown as string, mongo: '正常' }])
+    const wrapper = await desktop([
+      server('服务器1', { mysql: '无', mongo: '断线' }),
+      { ...server('服务器2'), mysql: undefined as unknown as string, mongo: '正常' },
+    ])
     const cells = wrapper.findAll('[data-test="server-row"]').map((row) =>
-      row.findAll('td').slice(3, 5).map((cell) => {
-        const database = cell.find('[data-test="database"]')
-        return database.exists() ? `${database.classes().join(' ')}${database.find('[data-test="restart"]').exists() ? ' +restart' : ''}` : 'empty'
-      }),
+      row
+        .findAll('td')
+        .slice(3, 5)
+        .map((cell) => {
+          const database = cell.find('[data-test="database"]')
+          return database.exists() ? `${database.classes().join(' ')}${database.find('[data-test="restart"]').exists() ? ' +restart' : ''}` : 'empty'
+        }),
     )
     expect(cells).toEqual([
       ['empty', 'database disconnected +restart'],

@@ -1,15 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { serverReaders } from '@/channel/events'
 import { MISSING } from '@/channel/read'
-import {
-  databaseState,
-  followsServer,
-  nextLikeText,
-  parseAttentionServer,
-  restartQuestion,
-  thisPage,
-  type AttentionServerList,
-} from './serverRules'
+import { databaseState, followsServer, nextLikeText, parseAttentionServer, restartQuestion, thisPage, type AttentionServerList } from './serverRules'
 
 const HELD: AttentionServerList = [21]
 
@@ -104,12 +96,14 @@ describe('the serversjson reply', () => {
     expect(thisPage(servers).map((server) => server.name)).toEqual(['服务器1', '服务器2', '服务器3', '服务器4', '服务器5'])
   })
 
-  test.each([['no servers field', {}], ['servers not a list', { servers: { name: '服务器1' } }], ['no payload', undefined], ['a list', [{ name: 'x' }]]])(
-    '%s counts as an empty list',
-    (_label, payload) => {
-      expect(serverReaders.serversjson(payload)).toEqual([])
-    },
-  )
+  test.each([
+    ['no servers field', {}],
+    ['servers not a list', { servers: { name: '服务器1' } }],
+    ['no payload', undefined],
+    ['a list', [{ name: 'x' }]],
+  ])('%s counts as an empty list', (_label, payload) => {
+    expect(serverReaders.serversjson(payload)).toEqual([])
+  })
 
   test('rows that are no records are dropped; fields of the wrong kind read as empty', () => {
     expect(serverReaders.serversjson({ servers: [null, 'x', { name: 7, cpuUsageList: '12', memUsageList: [1, '2%', {}, true], mysql: null }] })).toEqual([

@@ -92,7 +92,7 @@ describe.each(['pc', 'mobile'] as const)('the %s project screen', (mode) => {
     test.each([
       ['customer', { pc: ['/web'], mobile: ['/web'] }],
       ['guest', { pc: ['/login'], mobile: ['/web', '/login'] }],
-    ] as const)('a %s is sent away, the chooser\'s move last, and nothing is asked for', async (who, expected) => {
+    ] as const)("a %s is sent away, the chooser's move last, and nothing is asked for", async (who, expected) => {
       await open(mode, who)
       expect(moves).toEqual(expected[mode])
       expect(world.channel.emitted.map((e) => e.event)).toEqual([])
@@ -325,7 +325,7 @@ describe('the phone list', () => {
     expect(toggles(wrapper).filter((t) => t === '关闭')).toEqual([])
   })
 
-  test('the panel\'s timeline runs from 30 days ago to today', async () => {
+  test("the panel's timeline runs from 30 days ago to today", async () => {
     const wrapper = await withProjects('mobile')
     await wrapper.findAll('[data-test="toggle"]')[0].trigger('click')
     const lines = wrapper.findAll('[data-test="date-line"]')

@@ -63,10 +63,14 @@ describe('painting the bars', () => {
 
   test('cell edges fall on whole pixels, so neighbouring runs meet', () => {
     const { surface, painted } = recorder()
-    paintBars(surface, [record(undefined, [0, 31, BEFORE_TEST])].map((r) => {
-      r.background[10] = { date: AFTER_TEST }
-      return r
-    }), { ...LAYOUT, width: 667 })
+    paintBars(
+      surface,
+      [record(undefined, [0, 31, BEFORE_TEST])].map((r) => {
+        r.background[10] = { date: AFTER_TEST }
+        return r
+      }),
+      { ...LAYOUT, width: 667 },
+    )
     const edges = painted.map(([, x, , width]) => [x, x + width])
     expect(edges).toEqual([
       [0, 215],

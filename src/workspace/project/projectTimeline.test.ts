@@ -21,8 +21,7 @@ function project(id: number, staff: string[] | string = ['王员工'], extra: Pa
   })
 }
 
-const projects = (count: number, staff: string[] = ['王员工'], from = 1) =>
-  Array.from({ length: count }, (_, i) => project(from + i, staff))
+const projects = (count: number, staff: string[] = ['王员工'], from = 1) => Array.from({ length: count }, (_, i) => project(from + i, staff))
 
 function timeline(variant: TimelineVariant = 'pc') {
   const model = createProjectTimeline({ variant, today: () => TODAY })
@@ -325,4 +324,3 @@ describe('replies', () => {
     expect(s.staff).toEqual(list)
   })
 })
-

@@ -87,20 +87,34 @@ describe('header groups', () => {
     [
       'across the end of the year',
       dayNumber(2025, 1, 30),
-      [{ year: 2024, count: 1, label: '24年' }, { year: 2025, count: 30, label: '25年' }],
-      [{ month: 12, count: 1, label: '12月' }, { month: 1, count: 30, label: '1月' }],
+      [
+        { year: 2024, count: 1, label: '24年' },
+        { year: 2025, count: 30, label: '25年' },
+      ],
+      [
+        { month: 12, count: 1, label: '12月' },
+        { month: 1, count: 30, label: '1月' },
+      ],
     ],
     [
       'across February',
       dayNumber(2023, 3, 2),
       [{ year: 2023, count: 31, label: '23年' }],
-      [{ month: 1, count: 1, label: '1月' }, { month: 2, count: 28, label: '2月' }, { month: 3, count: 2, label: '3月' }],
+      [
+        { month: 1, count: 1, label: '1月' },
+        { month: 2, count: 28, label: '2月' },
+        { month: 3, count: 2, label: '3月' },
+      ],
     ],
     [
       'across a leap February',
       dayNumber(2024, 3, 1),
       [{ year: 2024, count: 31, label: '24年' }],
-      [{ month: 1, count: 1, label: '1月' }, { month: 2, count: 29, label: '2月' }, { month: 3, count: 1, label: '3月' }],
+      [
+        { month: 1, count: 1, label: '1月' },
+        { month: 2, count: 29, label: '2月' },
+        { month: 3, count: 1, label: '3月' },
+      ],
     ],
     ['one whole month', dayNumber(2024, 5, 31), [{ year: 2024, count: 31, label: '24年' }], [{ month: 5, count: 31, label: '5月' }]],
   ])('%s', (_label, lastDay, years, months) => {
@@ -344,8 +358,23 @@ describe('bar runs', () => {
   ]
 
   test.each([
-    ['planned: a gap splits a run and draws nothing', 'predict_date', [[0, 3, PLANNED], [4, 1, PLANNED]]],
-    ['actual: a change of colour starts a run', 'date', [[0, 2, BEFORE_TEST], [2, 1, AFTER_TEST], [4, 1, AFTER_TEST]]],
+    [
+      'planned: a gap splits a run and draws nothing',
+      'predict_date',
+      [
+        [0, 3, PLANNED],
+        [4, 1, PLANNED],
+      ],
+    ],
+    [
+      'actual: a change of colour starts a run',
+      'date',
+      [
+        [0, 2, BEFORE_TEST],
+        [2, 1, AFTER_TEST],
+        [4, 1, AFTER_TEST],
+      ],
+    ],
   ] as const)('%s', (_label, bar, expected) => {
     expect(barRuns(days, bar)).toEqual(expected.map(([start, length, colour]) => ({ start, length, colour })))
   })

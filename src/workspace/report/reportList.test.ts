@@ -13,16 +13,7 @@ const member = (name: string, path?: unknown, report?: unknown) => ({ name, path
 describe('the listed rows of a staff reply', () => {
   test('eight members of whom six have a path: the first five of the six, in reply order', () => {
     const staff = listedStaff(
-      reply([
-        member('a', '/a'),
-        member('b', ''),
-        member('c', '/c'),
-        member('d', '/d'),
-        member('e'),
-        member('f', '/f'),
-        member('g', '/g'),
-        member('h', '/h'),
-      ]),
+      reply([member('a', '/a'), member('b', ''), member('c', '/c'), member('d', '/d'), member('e'), member('f', '/f'), member('g', '/g'), member('h', '/h')]),
     )
     expect(staff.map((row) => row.name)).toEqual(['a', 'c', 'd', 'f', 'g', 'h'])
     expect(reportPage(staff).map((row) => row.name)).toEqual(['a', 'c', 'd', 'f', 'g'])
